@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import basicSsl from '@vitejs/plugin-basic-ssl'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The stand-in server's API port; the dev server proxies /api and /search to it so the
+// app, its API host and its search host share one HTTPS origin (one certificate to accept).
+const fakeApiPort = Number(process.env.FAKE_API_PORT || 7301)
+const fakeApiTarget = `https://127.0.0.1:${fakeApiPort}`
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.DEV_PORT || 5173),
+    strictPort: true,
+    proxy: {
+      '/api': { target: fakeApiTarget, secure: false, changeOrigin: true, rewrite: (path) => path.replace(/^\/api/, '') },
+      '/search': { target: fakeApiTarget, secure: false, changeOrigin: true },
+    },
+  },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+  },
+})
