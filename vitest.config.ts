@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./test-setup/unit.ts'],
     testTimeout: 15000,
+    // Vant's style entries import CSS; running them through Vite lets Node tests import Vant components.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -104,7 +104,8 @@ function clientFrom(text: string | undefined): 0 | 1 | 2 | undefined {
 
 /** Settings of this build, from the VITE_* variables (absent under Node, where defaults apply). */
 export function buildSettings(): SystemConstant {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+  // Written as plain `import.meta.env` so Vite and Vitest both substitute it; plain Node has none.
+  const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
   return createSystemConstant({
     apiDomain: env.VITE_API_DOMAIN,
     searchDomain: env.VITE_SEARCH_DOMAIN,

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createLoadingOverlay } from './loadingOverlay'
+
+vi.mock('vant/es/toast/style', () => ({}))
+
+function overlayBox(): HTMLElement | null {
+  const box = document.querySelector<HTMLElement>('.loadingOverlay')
+  return box && box.style.display !== 'none' ? box : null
+}
+
+// The leave animation of the box ends after two animation frames.
+async function afterRender(): Promise<void> {
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(100)
+  await nextTick()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('loading overlay show and hide', () => {
+  it('shows a spinner without backdrop by default and never closes by itself', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show()
+    await afterRender()
+    expect(overlayBox()?.querySelector('.van-loading')).not.toBeNull()
+    expect(document.querySelector('.van-overlay')).toBeNull()
+
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(overlayBox()).not.toBeNull()
+  })
+
+  it('hides whatever number of shows came before', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show()
+    overlay.show()
+    await afterRender()
+    overlay.show({ template: '已经下载：5%' })
+    await afterRender()
+    expect(overlayBox()).not.toBeNull()
+    overlay.hide()
+    await afterRender()
+    expect(overlayBox()).toBeNull()
+  })
+
+  it('does nothing when hidden while nothing is shown', async () => {
+    const overlay = createLoadingOverlay()
+    expect(() => overlay.hide()).not.toThrow()
+    await afterRender()
+    expect(overlayBox()).toBeNull()
+    overlay.show()
+    await afterRender()
+    expect(overlayBox()).not.toBeNull()
+  })
+})
+
+describe('loading overlay content', () => {
+  it('replaces the content in place on a second show, as the download progress does', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show({ template: '已经下载：41%' })
+    await afterRender()
+    overlay.show({ template: '已经下载：42%' })
+    await afterRender()
+    expect(document.querySelectorAll('.loadingOverlay')).toHaveLength(1)
+    expect(overlayBox()?.textContent).toBe('已经下载：42%')
+  })
+
+  it('sanitizes the markup it is given', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show({ template: '<span class="circle">请稍候</span><img src="x" onerror="window.hit=1">' })
+    await afterRender()
+    expect(overlayBox()?.querySelector('span.circle')?.textContent).toBe('请稍候')
+    expect(overlayBox()?.querySelector('[onerror]')).toBeNull()
+  })
+})
+
+describe('loading overlay delay', () => {
+  it('shows after showDelay milliseconds', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show({ template: '支付结果查询中', showDelay: 500 })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(overlayBox()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await nextTick()
+    expect(overlayBox()?.textContent).toBe('支付结果查询中')
+  })
+
+  it('never appears when hidden before the delay ends', async () => {
+    const overlay = createLoadingOverlay()
+    overlay.show({ showDelay: 500 })
+    overlay.hide()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(overlayBox()).toBeNull()
+  })
+})
