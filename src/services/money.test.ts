@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import * as money from './money'
+
+describe('arithmetic is exact on decimals', () => {
+  it.each([
+    ['add', money.add, 0.1, 0.2, '0.3'],
+    ['sub', money.sub, '1.00', 0.9, '0.1'],
+    ['mul', money.mul, 1.1, 3, '3.3'],
+    ['div', money.div, 100.21, 0.88, '113.875'],
+  ])('%s(%s, %s) = %s', (_name, operation, a, b, expected) => {
+    expect(operation(a, b).toString()).toBe(expected)
+  })
+
+  it.each([
+    [1, 2, -1],
+    ['2.50', 2.5, 0],
+    [3, '2.99', 1],
+  ])('compare(%s, %s) = %s', (a, b, expected) => {
+    expect(money.compare(a, b)).toBe(expected)
+  })
+})
+
+describe('parse', () => {
+  it.each([
+    ['12.5', '12.5'],
+    [' 3 ', '3'],
+    [0, '0'],
+    [-7.25, '-7.25'],
+  ])('%j reads as %s', (value, expected) => {
+    expect(money.parse(value)?.toString()).toBe(expected)
+  })
+
+  it.each([[''], ['  '], ['abc'], ['1.2.3'], [null], [undefined], [Number.NaN], [Number.POSITIVE_INFINITY], [{}]])(
+    '%j is not an amount',
+    (value) => {
+      expect(money.parse(value)).toBeNull()
+    },
+  )
+})
+
+describe('rounding half-up to 2 decimals', () => {
+  it.each([
+    [1.005, '1.01'],
+    [1.004, '1.00'],
+    ['2.675', '2.68'],
+    ['0.125', '0.13'],
+    [-1.005, '-1.01'],
+    [12, '12.00'],
+    ['0.1', '0.10'],
+  ])('%s gives %s', (value, expected) => {
+    expect(money.fixed2(value)).toBe(expected)
+    expect(money.round2(value).toFixed(2)).toBe(expected)
+  })
+})
+
+describe('amount taken at a rate: A / r rounded to 2 decimals', () => {
+  it.each([
+    [100.21, 0.88, '113.88'],
+    [100, 0.9, '111.11'],
+    [10, 0.98, '10.20'],
+    [50, 1, '50.00'],
+    [0.01, 0.88, '0.01'],
+  ])('%s at rate %s takes %s', (amount, rate, expected) => {
+    expect(money.fixed2(money.sourceAmount(amount, rate))).toBe(expected)
+  })
+})
+
+describe('"all" amount is cut, not rounded, to 3 decimals', () => {
+  it.each([
+    [100.21, 0.88, '88.184'],
+    ['10.0009', 1, '10'],
+    [1.2345, 0.9, '1.111'],
+    [0.001, 0.88, '0'],
+    [1234.56, 0.98, '1209.868'],
+  ])('balance %s at rate %s offers %s', (balance, rate, expected) => {
+    expect(money.allAmount(balance, rate).toString()).toBe(expected)
+  })
+})
+
+describe('cashier share', () => {
+  it.each([
+    [100, 0.16, '16.00'],
+    [12.34, 0.16, '1.97'],
+    [0.03125, 0.16, '0.01'],
+    [15.625, 0.16, '2.50'],
+  ])('%s × %s = %s', (amount, rate, expected) => {
+    expect(money.fixed2(money.cashierShare(amount, rate))).toBe(expected)
+  })
+})
+
+describe('thousands separators for the order screens', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [999.999, '1,000.00'],
+    ['1234567.891', '1,234,567.89'],
+    [-1234.5, '-1,234.50'],
+    [12, '12.00'],
+  ])('%s shows as %s', (value, expected) => {
+    expect(money.thousands(value)).toBe(expected)
+  })
+})

@@ -1,0 +1,86 @@
+// Amounts of money, MOX and points. Every amount rule goes through here so that no screen
+// does float arithmetic on money: 100.21 / 0.88 in floats is 113.87499…, here 113.88.
+//
+//   import * as money from '@/services/money'
+//   money.fixed2(money.sourceAmount(input, settings.TixianUserBonusRate))
+import DecimalBase from 'decimal.js'
+
+// A private clone keeps our precision and rounding off the library's global settings.
+const Decimal = DecimalBase.clone({ precision: 40, rounding: DecimalBase.ROUND_HALF_UP })
+
+export type Money = DecimalBase
+/** What the functions take: a number, a numeric text or a value of this module. */
+export type MoneyInput = Money | number | string
+
+function of(value: MoneyInput): Money {
+  if (typeof value === 'string') return new Decimal(value.trim())
+  return new Decimal(value)
+}
+
+/** The amount, or null for an empty or non-numeric value (never throws). */
+export function parse(value: unknown): Money | null {
+  if (value === null || value === undefined) return null
+  if (typeof value !== 'number' && typeof value !== 'string' && !Decimal.isDecimal(value)) return null
+  if (typeof value === 'string' && value.trim() === '') return null
+  try {
+    const amount = of(value as MoneyInput)
+    return amount.isFinite() ? amount : null
+  } catch {
+    return null
+  }
+}
+
+export function add(a: MoneyInput, b: MoneyInput): Money {
+  return of(a).plus(of(b))
+}
+
+export function sub(a: MoneyInput, b: MoneyInput): Money {
+  return of(a).minus(of(b))
+}
+
+export function mul(a: MoneyInput, b: MoneyInput): Money {
+  return of(a).times(of(b))
+}
+
+export function div(a: MoneyInput, b: MoneyInput): Money {
+  return of(a).dividedBy(of(b))
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compare(a: MoneyInput, b: MoneyInput): number {
+  return of(a).comparedTo(of(b))
+}
+
+/** Rounded half-up (halves away from zero) to 2 decimals. */
+export function round2(value: MoneyInput): Money {
+  return of(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+}
+
+/** Text with exactly 2 decimals, half-up: "12.00", "-0.50". */
+export function fixed2(value: MoneyInput): string {
+  return of(value).toFixed(2, Decimal.ROUND_HALF_UP)
+}
+
+/** Text with 2 decimals and thousands separators, for the order screens: "1,234.50". */
+export function thousands(value: MoneyInput): string {
+  const text = fixed2(value)
+  const negative = text.startsWith('-')
+  const [whole, decimals] = (negative ? text.slice(1) : text).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${negative ? '-' : ''}${grouped}.${decimals}`
+}
+
+/** The amount taken from the source account for amount A at rate r: A / r, rounded to 2 decimals. */
+export function sourceAmount(amount: MoneyInput, rate: MoneyInput): Money {
+  return round2(div(amount, rate))
+}
+
+/** The largest amount offered ("all") at rate r: balance × 1000 × r rounded down, / 1000 (cut, not rounded). */
+export function allAmount(balance: MoneyInput, rate: MoneyInput): Money {
+  return of(balance).times(1000).times(of(rate)).toDecimalPlaces(0, Decimal.ROUND_FLOOR).dividedBy(1000)
+}
+
+/** The seller's share of a cashier amount: A × rate, rounded to 2 decimals. */
+export function cashierShare(amount: MoneyInput, rate: MoneyInput): Money {
+  return round2(mul(amount, rate))
+}
