@@ -4,6 +4,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { hotCodePush } from './scripts/hotCodePush.js'
 
 // The stand-in server's API port; the dev server proxies /api and /search to it so the
 // app, its API host and its search host share one HTTPS origin (one certificate to accept).
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    hotCodePush(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -24,3 +24,98 @@ export const BRANCH_COMPANY = { CompanyId: '301', CompanyCode: 'FGS301', Company
 export const INVITED_PHONE = { phone: '13800000009', inviterCode: 'M1001' }
 /** A phone no account uses. */
 export const UNREGISTERED_PHONE = '13800000008'
+
+// Payments and the seller side.
+/** A card payment flow of MEMBER, already settled: its result query answers 1. */
+export const PAY_FLOW = { flowId: 'PF201805110001', memberId: MEMBER.userId, amount: 128, orderId: '7102' }
+
+// The storefront: catalogue, carts and orders.
+/** Shops: 5 is closed. */
+export const SHOPS = { selfRun: 1, seller: 2, digital: 3, fruit: 4, closed: 5 }
+/** Goods and SKUs the tests and journeys name. */
+export const GOODS = {
+  /** colour × size; 天蓝 S and XL do not exist, 黑色 L is sold out */
+  tshirt: 101,
+  tshirtWhiteM: 10102,
+  tshirtBlackL: 10107,
+  /** no flash sale running: the plain price */
+  hoodie: 102,
+  hoodieGreyM: 10201,
+  /** colour × size × standard */
+  bedding: 501,
+  /** running flash sale */
+  headphones: 201,
+  headphonesBlackPro: 20104,
+  powerBank: 202,
+  powerBankSmall: 20201,
+  /** one SKU without attributes */
+  band: 203,
+  /** no SKU at all */
+  giftBox: 204,
+  /** awaiting review (GoodStatus 1) */
+  phone: 205,
+  oranges: 301,
+  /** off the shelf (GoodStatus 3) */
+  strawberry: 302,
+  /** in the closed shop */
+  tea: 303,
+  /** purchase limit 5 */
+  facialMask: 401,
+  /** stock 2 */
+  cleanser: 402,
+  cleanserSku: 40201,
+  /** GoodType 3: price plus points */
+  teaSet: 502,
+  /** GoodType 2: points goods */
+  cup: 503,
+  cupSku: 50301,
+  /** GoodType 2, a SKU without attributes */
+  tissues: 504,
+}
+/** The phone top-up SKUs (face value, price) that the top-up check quotes and order creation sells. */
+export const PHONE_TOPUP_SKUS = [
+  { Id: 30001, MarketPrice: 30, SellsPrice: 29.7 },
+  { Id: 30002, MarketPrice: 50, SellsPrice: 49.5 },
+  { Id: 30003, MarketPrice: 100, SellsPrice: 99 },
+  { Id: 30004, MarketPrice: 200, SellsPrice: 198 },
+]
+/** A member whose cart holds 34 lines, more than one checkout takes (30). */
+export const BIG_CART_MEMBER = MEMBER_NO_ADDRESS
+/** MEMBER's cart lines. */
+export const CART_LINES = { tshirtWhiteM: 500, tshirtBlackS: 501, cleanserOverStock: 505, strawberryOffShelf: 506, teaClosedShop: 507, tshirtSoldOut: 509 }
+/** MEMBER's orders, one or more in every status; order lines by id where a test needs one. */
+export const ORDERS = {
+  unpaid: 1001,
+  /** its payment deadline is 90 s after a reset */
+  unpaidEndingSoon: 1002,
+  unpaidPoints: 1003,
+  paid: 1004,
+  paidLine: 5005,
+  shipped: 1005,
+  shippedNo: 'YM2018051101005',
+  received: 1006,
+  /** not yet evaluated */
+  receivedLine: 5008,
+  completed: 1007,
+  cancelledBySystem: 1008,
+  cancelledByMember: 1009,
+  cancelledByShop: 1010,
+  closed: 1011,
+  refundAsked: 1012,
+  refundAskedLine: 5015,
+  refundApprovedAndRefused: 1013,
+  topUp: 1014,
+}
+/** Flash-sale slots after a reset: 1 ended, 2 running, 3 starts in 100 s, 4 later. */
+export const SECKILL_SLOTS = { ended: 1, running: 2, startingSoon: 3, later: 4 }
+/** Activities: 49 points exchange, 11 with the badge, 7 ended. Games: 1 wheel, 2 shake, 3 nine-square. */
+export const ACTIVITIES = { goods: 13, badge: 11, points: 49, ended: 7, wheel: 1, shake: 2, nineSquare: 3, openPrizeRecord: 9001 }
+
+// Sign-in, registration and member-centre journeys: accounts of their own, so parallel journeys
+// that sign other members in or change their counts never meet these.
+/** A member who signs in by password from the member centre; two cart lines. */
+export const MEMBER_SIGN_IN = { userId: '1011', userName: '柚米路人', phone: '13800000011', password: 'abc123', payPassword: '123456', inviterCode: 'M1011', cartLines: 2 }
+/** A member whose session the journeys end on the server's side (-100), then sign in again. */
+export const MEMBER_SESSION_END = { userId: '1012', userName: '柚米回头客', phone: '13800000012', password: 'abc123', payPassword: '123456', inviterCode: 'M1012' }
+/** A phone that only the registration journey registers. */
+export const REGISTRATION_PHONE = '13800000071'

@@ -224,6 +224,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const dates = createDates(parseTokenTable(options.tokenTable || process.env.VITE_TOKEN_TABLE || DEFAULT_TOKEN_TABLE), options.now ?? Date.now)
 
   const table = new Map<string, Route>()
+  const prefixRoutes: Route[] = []
   const routeKey = (host: Host, method: string, path: string) => `${host} ${method} ${path}`
   const controls = new Map<string, DomainControls>()
   for (const domain of allDomains) {
@@ -231,6 +232,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       const host = route.host ?? 'api'
       const methods = route.method === 'ANY' ? ['GET', 'POST'] : [route.method]
       for (const method of methods) table.set(routeKey(host, method, route.path), route)
+      if (route.prefix) prefixRoutes.push({ ...route, host })
     }
     if (domain.controls) controls.set(domain.name, domain.controls(world))
   }
@@ -426,7 +428,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const twice = fault?.kind === 'doubleEncoded' || stepFault?.kind === 'doubleEncoded'
     if (step && !stepFault) return answerEnvelope(200, step, twice)
 
-    const route = table.get(routeKey(host, method, path))
+    const route =
+      table.get(routeKey(host, method, path)) ??
+      prefixRoutes.find((candidate) => candidate.host === host && (candidate.method === 'ANY' || candidate.method === method) && path.startsWith(candidate.path))
     if (!route || (method !== 'GET' && method !== 'POST')) {
       return answerEnvelope(404, { IsSuccess: false, Data: null, Message: `no such operation: ${method} ${path}`, Status: 0 }, twice)
     }

@@ -37,6 +37,8 @@ export interface Route {
   path: string
   /** Defaults to the API host. */
   host?: Host
+  /** Also answers every path that begins with `path` (paths that end in an id, such as "/api/kd/"). */
+  prefix?: boolean
   handler: Handler
 }
 

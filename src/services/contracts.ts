@@ -25,8 +25,15 @@ export interface RequestDescription {
   method: 'GET' | 'POST'
 }
 
+/**
+ * How an exchange ended, where a handle settles with it: `answered` when a reply was handled
+ * (refused ones included), `failed` for a transport failure. Lets a caller without an error
+ * callback (the payment result polling) tell a refusal from a lost request.
+ */
+export type RequestEnd = 'answered' | 'failed'
+
 /** Settles (never rejects) once the request is handled: callbacks, routing, final action, resend. */
-export type RequestHandle = Promise<void>
+export type RequestHandle = Promise<RequestEnd | void>
 
 export interface Gateway {
   httpGet<T = any>(

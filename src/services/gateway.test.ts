@@ -452,3 +452,23 @@ describe('the raw http', () => {
     expect(t.events).toEqual([LOGIN])
   })
 })
+
+describe('what the handle tells', () => {
+  it.each([
+    ['an answer', undefined, 'answered'],
+    ['a refusal', refuse(2, '不行'), 'answered'],
+    ['an HTTP error', { kind: 'http', status: 500 } as Fault, 'failed'],
+    ['a dropped connection', { kind: 'drop' } as Fault, 'failed'],
+    ['a body that is no envelope', { kind: 'notJson' } as Fault, 'failed'],
+  ])('settles with how %s ended', async (_case, fault, end) => {
+    const t = setup()
+    if (fault) fake.faults.set(ECHO_PATH, fault)
+    await expect(call(t, 'httpGet')).resolves.toBe(end)
+  })
+
+  it('settles with the end of the resend after a -300', async () => {
+    const t = setup()
+    fake.script(ECHO_PATH, [{ IsSuccess: false, Status: -300, Message: 'm' }, { fault: { kind: 'drop' } }])
+    await expect(call(t, 'httpPost')).resolves.toBe('failed')
+  })
+})

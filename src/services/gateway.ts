@@ -11,6 +11,7 @@ import type {
   Navigator,
   OkFun,
   RequestDescription,
+  RequestEnd,
   RequestHandle,
   UrlOpener,
   UserKeyNames,
@@ -164,7 +165,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
     return failed()
   }
 
-  function route(first: Reply, resend: () => Promise<void>, isResend: boolean): Promise<void> | undefined {
+  function route(first: Reply, resend: () => Promise<RequestEnd>, isResend: boolean): Promise<RequestEnd> | undefined {
     const status = first.Status
     if (typeof status !== 'number' || status > -100) return undefined
     switch (status) {
@@ -198,10 +199,13 @@ export function createGateway(deps: GatewayDeps): Gateway {
     }
   }
 
-  /** One sending and its handling; settles after a resend it started has been handled too. */
-  async function run(request: RequestDescription, callbacks: Callbacks, isResend: boolean): Promise<void> {
+  /**
+   * One sending and its handling; settles after a resend it started has been handled too,
+   * telling whether the last exchange was answered or failed in transport.
+   */
+  async function run(request: RequestDescription, callbacks: Callbacks, isResend: boolean): Promise<RequestEnd> {
     const outcome = await exchange(request)
-    let pendingResend: Promise<void> | undefined
+    let pendingResend: Promise<RequestEnd> | undefined
     if (outcome.kind === 'reply') {
       guarded(() => storeDate(outcome.first.QDVDate))
       guarded(() => callbacks.success(outcome.reply))
@@ -214,7 +218,8 @@ export function createGateway(deps: GatewayDeps): Gateway {
     }
     guarded(callbacks.final)
     // A resend may charge again: whoever waits on the handle waits for it as well.
-    if (pendingResend) await pendingResend
+    if (pendingResend) return pendingResend
+    return outcome.kind === 'reply' ? 'answered' : 'failed'
   }
 
   function send<T>(

@@ -17,6 +17,10 @@ export interface SystemConstant {
   couponurl: string
   shareUrl: string
   udeskUrl: string
+  /** WeChat application id of the mobile-web build's WeChat authorisation. */
+  weixinAppId: string
+  /** WeChat's web authorisation endpoint. */
+  weixinAuthorizeUrl: string
   version: string
   /** 0 mobile web, 1 Android, 2 iOS */
   client: 0 | 1 | 2
@@ -58,6 +62,7 @@ export interface HostSettings {
   domain?: string
   shareUrl?: string
   udeskUrl?: string
+  weixinAppId?: string
   client?: 0 | 1 | 2
   tokenTable?: string
 }
@@ -76,6 +81,8 @@ export function createSystemConstant(hosts: HostSettings = {}): SystemConstant {
     couponurl: '',
     shareUrl: hosts.shareUrl || `https://${apiDomain}/User/UserShare`,
     udeskUrl: hosts.udeskUrl || 'https://youmi.udesk.cn/im_client?web_plugin_id=1001&group_id=2001',
+    weixinAppId: hosts.weixinAppId || '',
+    weixinAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
     version: '2.0.1',
     client,
     bonusTranferRate: 0.9,
@@ -113,6 +120,7 @@ export function buildSettings(): SystemConstant {
     domain: env.VITE_SITE_DOMAIN,
     shareUrl: env.VITE_SHARE_URL,
     udeskUrl: env.VITE_UDESK_URL,
+    weixinAppId: env.VITE_WEIXIN_APP_ID,
     client: clientFrom(env.VITE_CLIENT),
     tokenTable: env.VITE_TOKEN_TABLE,
   })

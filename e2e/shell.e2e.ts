@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+
+useBrowser()
+
+const MEMBER_STORAGE = { qdvWap1_userId: '1001', qdvWap1_userName: '柚米会员' }
+const CART_COUNT_PATH = '/Cart/MemberCartNum'
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const shownState = (page: Page) => page.locator('.qdv-screen').getAttribute('data-state')
+const instance = (page: Page) => page.locator('.qdv-placeholder').getAttribute('data-instance')
+
+async function waitForState(page: Page, state: string) {
+  await page.locator(`.qdv-screen[data-state="${state}"]`).waitFor()
+}
+
+/** A tap on a link in a page whose target is an address. */
+async function followLink(page: Page, address: string, state: string) {
+  await page.evaluate((target) => {
+    const link = document.createElement('a')
+    link.href = target
+    document.body.append(link)
+    link.click()
+    link.remove()
+  }, address)
+  await waitForState(page, state)
+}
+
+/** An address handed in from outside: the browser changes the hash itself. */
+async function changeAddress(page: Page, address: string, state: string) {
+  await page.evaluate((target) => {
+    location.hash = target
+  }, address)
+  await waitForState(page, state)
+}
+
+async function tapBack(page: Page, state: string) {
+  await page.locator('.van-nav-bar__left').click()
+  await waitForState(page, state)
+}
+
+describe('starting the app', () => {
+  it('lands on the home tab at "#/tab/index/0" without an extra history entry', async () => {
+    const direct = await openPage('start at the home address')
+    await direct.goto(appUrl('#/tab/index/0'))
+    await waitForState(direct, 'tab.index')
+    const page = await openPage('cold start')
+    await page.goto(appUrl())
+    await waitForState(page, 'tab.index')
+    expect(await hash(page)).toBe('#/tab/index/0')
+    expect(await page.evaluate(() => history.length)).toBe(await direct.evaluate(() => history.length))
+    await expect(page.locator('.qdv-tabs__content .van-nav-bar__title').textContent()).resolves.toBe('柚米商城')
+    await keepScreenshot(page, 'shell home tab')
+  })
+})
+
+describe('the tab bar', () => {
+  it('switches the four tabs, keeping the cached ones and rebuilding the categories', async () => {
+    const page = await openPage('tabs switch')
+    await page.goto(appUrl('#/tab/index/0'))
+    await waitForState(page, 'tab.index')
+    const labels = await page.locator('.van-tabbar-item__text').allTextContents()
+    expect(labels.map((label) => label.trim())).toEqual(['首页', '分类', '购物车', '我的'])
+
+    const seen: Record<string, (string | null)[]> = {}
+    for (const [tab, address] of [
+      ['tab.productsort', '#/tab/productsort'],
+      ['tab.shopcart', '#/tab/shopcart'],
+      ['tab.my', '#/tab/my'],
+      ['tab.index', '#/tab/index/0'],
+      ['tab.productsort', '#/tab/productsort'],
+      ['tab.my', '#/tab/my'],
+    ]) {
+      await page.locator(`[data-tab="${tab}"]`).click()
+      await waitForState(page, tab)
+      expect(await hash(page)).toBe(address)
+      expect(await page.locator(`[data-tab="${tab}"]`).getAttribute('class')).toContain('van-tabbar-item--active')
+      ;(seen[tab] ??= []).push(await instance(page))
+    }
+    expect(seen['tab.my'][0]).toBe(seen['tab.my'][1])
+    expect(seen['tab.productsort'][0]).not.toBe(seen['tab.productsort'][1])
+    await keepScreenshot(page, 'shell member tab')
+  })
+
+  it('shows the server’s cart count for a signed-in member', async () => {
+    const page = await openPage('badge signed in', { storage: MEMBER_STORAGE })
+    const reply = page.waitForResponse((response) => response.url().includes(CART_COUNT_PATH))
+    await page.goto(appUrl())
+    const count = (await (await reply).json()).Data
+    expect(count).toBeGreaterThan(0)
+    const badge = page.locator('.qdv_tabsGouwu .van-badge')
+    await badge.waitFor()
+    expect(await badge.textContent()).toBe(String(count))
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await keepScreenshot(page, 'shell badge signed in')
+  })
+
+  it('asks no count and shows no badge while nobody is signed in', async () => {
+    const page = await openPage('badge signed out')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes(CART_COUNT_PATH)) asked.push(request.method())
+    })
+    await page.goto(appUrl())
+    await waitForState(page, 'tab.index')
+    await page.locator('[data-tab="tab.shopcart"]').click()
+    await waitForState(page, 'tab.shopcart')
+    expect(asked).toEqual([])
+    expect(await page.locator('.qdv_tabsGouwu .van-badge').count()).toBe(0)
+  })
+})
+
+describe('addresses that match no screen', () => {
+  it.each(['#/view/nationalRank/3', '#/tab', '#/view', '#/view/login', '#/View/login/1'])('send %s to the home tab', async (address) => {
+    const page = await openPage(`fallback ${address}`)
+    await page.goto(appUrl(address))
+    await waitForState(page, 'tab.index')
+    expect(await hash(page)).toBe('#/tab/index/0')
+  })
+
+  it.each([
+    ['a followed link', followLink],
+    ['an address changed from outside', changeAddress],
+  ])('replace %s that matches nothing', async (_case, move) => {
+    const page = await openPage(`fallback ${_case}`)
+    await page.goto(appUrl('#/tab/my'))
+    await waitForState(page, 'tab.my')
+    await move(page, '#/view/helpcon/4/充值问题', 'tab.index')
+    expect(await hash(page)).toBe('#/tab/index/0')
+  })
+})
+
+describe('the view cache', () => {
+  it('keeps a cached screen across leave and return, rebuilds an uncached one, and back destroys', async () => {
+    const page = await openPage('view cache')
+    await page.goto(appUrl())
+    await waitForState(page, 'tab.index')
+
+    await followLink(page, '#/view/shopDetail/1', 'view.shopDetail')
+    const shop = await instance(page)
+    await followLink(page, '#/view/orderDetail/5', 'view.orderDetail')
+    const order = await instance(page)
+    await keepScreenshot(page, 'shell view placeholder')
+    await followLink(page, '#/view/receiving', 'view.receiving')
+
+    await tapBack(page, 'view.orderDetail')
+    expect(await instance(page)).not.toBe(order)
+    await tapBack(page, 'view.shopDetail')
+    expect(await instance(page)).toBe(shop)
+    await tapBack(page, 'tab.index')
+    expect(await hash(page)).toBe('#/tab/index/0')
+
+    await followLink(page, '#/view/shopDetail/1', 'view.shopDetail')
+    expect(await instance(page)).not.toBe(shop)
+  })
+
+  it('takes the browser’s back step like the back arrow', async () => {
+    const page = await openPage('browser back')
+    await page.goto(appUrl())
+    await waitForState(page, 'tab.index')
+    await followLink(page, '#/view/orderlist', 'view.orderlist')
+    const list = await instance(page)
+    await followLink(page, '#/view/orderDetail/5', 'view.orderDetail')
+    await page.goBack()
+    await waitForState(page, 'view.orderlist')
+    expect(await instance(page)).toBe(list)
+    await tapBack(page, 'tab.index')
+    expect(await hash(page)).toBe('#/tab/index/0')
+  })
+
+  it('opens the home tab from a screen that was opened directly', async () => {
+    const page = await openPage('back without history')
+    await page.goto(appUrl('#/view/orderDetail/5'))
+    await waitForState(page, 'view.orderDetail')
+    expect(await shownState(page)).toBe('view.orderDetail')
+    await tapBack(page, 'tab.index')
+  })
+})

@@ -1,0 +1,714 @@
+// Promotions of the sample mall: flash-sale slots (one starts within two minutes of a reset)
+// with reminders, notices, the weekly single product, activities, the daily sign-in, the
+// three lottery games with their prize records, share rewards, and the operators' content
+// pages on the search host ("新首页" and the pages other screens name).
+import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import { fail, ok } from '../types'
+import { MEMBER } from '../sample'
+import type { GoodState, SampleGoods } from './good'
+import { defaultSku, findGoods, goodsRow } from './good'
+import type { OrderState } from './order'
+import { dateTimeText, DAY, HOUR, isoText, memberRefusal, pictureAddress, sortedPage, UDESK_URL } from './mallCommon'
+
+export interface SeckillGoods {
+  /** row id */
+  Id: number
+  goodId: number
+  SeckillPrice: number
+  /** pieces offered and pieces sold */
+  total: number
+  sold: number
+}
+
+export interface SeckillSlotState {
+  Id: number
+  Name: string
+  start: number
+  end: number
+  goods: SeckillGoods[]
+}
+
+export interface Reminder {
+  Id: number
+  MemberId: string
+  ActivityId: number
+  GoodId: number
+  /** 1 active, 0 cancelled */
+  Status: number
+}
+
+export interface Notice {
+  Id: number
+  Title: string
+  Content: string
+  CreateTime: string
+}
+
+export interface Activity {
+  Id: number
+  ActivityName: string
+  DetailsImg: string
+  goods: number[]
+  ended: boolean
+}
+
+export interface Prize {
+  Id: number
+  /** nine-square cell 1 to 8 */
+  Sort: number
+  PrizeName: string
+  PrizeContent: string
+  PrizeImage: string
+  /** points won (shake game) */
+  PrizeAmount: number
+  GoodId: number
+  PrizeGoodSkuId: number
+  PrizeGoodPrice: number
+  /** false for "谢谢参与" */
+  wins: boolean
+}
+
+export interface Game {
+  Id: number
+  ActivityName: string
+  amountList: { Id: number; DrawAmount: number; DrawType: number }[]
+  prizes: Prize[]
+  popupType: number
+  popupMsg: string
+}
+
+export interface DrawnRecordState {
+  Id: number
+  MemberId: string
+  ActivityId: number
+  Status: number
+  CreateTime: string
+  OverTime: string
+  PrizeName: string
+  OrderId: number | string
+  PrizeGoodSkuId: number
+  PrizeGoodPrice: number
+  ActivityName: string
+}
+
+export interface SignState {
+  /** signed days 1 to 7 of the current run */
+  days: number[]
+  /** local date "yyyy-MM-dd" of the last sign-in */
+  lastDate: string
+  records: { BonusType: number; CreateTime: string; Integral: number }[]
+}
+
+export interface ActiveState {
+  slots: SeckillSlotState[]
+  reminders: Reminder[]
+  notices: Notice[]
+  homeNotice: { Id: number; Profiles: string }
+  /** members who have read the home notice */
+  noticeRead: string[]
+  activities: Activity[]
+  games: Game[]
+  drawn: DrawnRecordState[]
+  /** points available for draws, by member id */
+  points: Record<string, number>
+  /** free wheel draws, by member id */
+  freeDraws: Record<string, number>
+  /** how many draws each member made, by member id (prizes come round in turn) */
+  drawCount: Record<string, number>
+  signs: Record<string, SignState>
+  /** share rewards already granted: "order:<id>" or "game:<id>:<date>", by member id */
+  shares: Record<string, string[]>
+  nextId: number
+}
+
+/** Points of each day of a sign-in run; days 3 and 7 bring a gift pack with free draws. */
+const SIGN_DAYS: { integral: number; draws: number }[] = [
+  { integral: 3, draws: 0 },
+  { integral: 4, draws: 0 },
+  { integral: 10, draws: 2 },
+  { integral: 5, draws: 0 },
+  { integral: 6, draws: 0 },
+  { integral: 7, draws: 0 },
+  { integral: 20, draws: 3 },
+]
+
+const pad = (value: number) => String(value).padStart(2, '0')
+const localDate = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const slotName = (ms: number) => {
+  const d = new Date(ms)
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}场`
+}
+
+export const WHEEL_GAME = 1
+export const SHAKE_GAME = 2
+export const SQUARE_GAME = 3
+
+function prize(Id: number, Sort: number, PrizeName: string, more: Partial<Prize> = {}): Prize {
+  return {
+    Id, Sort, PrizeName, PrizeContent: PrizeName, PrizeImage: pictureAddress(PrizeName, '#f08a24', 160, 160),
+    PrizeAmount: 0, GoodId: 0, PrizeGoodSkuId: 0, PrizeGoodPrice: 0, wins: true, ...more,
+  }
+}
+
+function createState(): ActiveState {
+  const now = Date.now()
+  const slot = (Id: number, start: number, end: number, goods: [number, number, number, number][]): SeckillSlotState => ({
+    Id, Name: slotName(start), start, end,
+    goods: goods.map(([goodId, SeckillPrice, total, sold], index) => ({ Id: Id * 100 + index + 1, goodId, SeckillPrice, total, sold })),
+  })
+  const yesterday = now - DAY
+  return {
+    slots: [
+      slot(1, now - 6 * HOUR, now - 4 * HOUR, [[103, 129, 50, 50], [402, 19.9, 100, 64]]),
+      slot(2, now - HOUR, now + 2 * HOUR, [[201, 199, 80, 52], [301, 25.9, 200, 120], [101, 39, 100, 33], [202, 49, 60, 60]]),
+      // starts soon, so the countdown and the switch to a running sale can be watched
+      slot(3, now + 100 * 1000, now + 3 * HOUR, [[103, 139, 40, 0], [401, 39, 100, 0], [501, 199, 30, 0]]),
+      slot(4, now + 6 * HOUR, now + 8 * HOUR, [[102, 79, 50, 0], [203, 99, 50, 0]]),
+    ],
+    reminders: [
+      { Id: 1, MemberId: MEMBER.userId, ActivityId: 3, GoodId: 401, Status: 1 },
+      { Id: 2, MemberId: MEMBER.userId, ActivityId: 4, GoodId: 102, Status: 0 },
+    ],
+    notices: [
+      { Id: 1, Title: '柚米商城 618 年中大促活动公告', Content: '<p>6月1日至6月18日，全场满199减30，积分商品低至1折。</p>', CreateTime: '2018-05-30 10:00:00' },
+      { Id: 2, Title: '端午节物流发货安排', Content: '<p>端午期间（6月16日-18日）订单将于6月19日起陆续发货。</p>', CreateTime: '2018-05-28 09:00:00' },
+      { Id: 3, Title: '关于 MOX 充值通道维护的通知', Content: '<p>5月26日 00:00-06:00 银行卡快捷充值暂停服务。</p>', CreateTime: '2018-05-25 18:00:00' },
+      { Id: 4, Title: '新用户专享话费充值优惠', Content: '<p>新注册会员首次话费充值立减 5 元。</p>', CreateTime: '2018-05-20 12:00:00' },
+      { Id: 5, Title: '谨防诈骗：柚米客服不会索要支付密码', Content: '<p>请勿向任何人透露支付密码和短信验证码。</p>', CreateTime: '2018-05-18 08:30:00' },
+      { Id: 6, Title: '商城积分规则调整说明', Content: '<p>自6月1日起，签到积分按连续签到天数递增。</p>', CreateTime: '2018-05-10 08:30:00' },
+    ],
+    homeNotice: {
+      Id: 1,
+      Profiles: '<p>柚米商城 618 年中大促开启！</p><p>全场满199减30，积分商品低至1折。</p>',
+    },
+    noticeRead: [],
+    activities: [
+      { Id: 11, ActivityName: '柚米互动专场', DetailsImg: pictureAddress('柚米互动专场', '#ec365a'), goods: [101, 103, 201, 202, 203], ended: false },
+      { Id: 13, ActivityName: '年货节好物推荐', DetailsImg: pictureAddress('年货节好物推荐', '#d9383a'), goods: [301, 401, 402, 403, 501, 102, 101, 104, 201, 202, 203, 103, 303, 502, 503, 504, 302, 205], ended: false },
+      { Id: 49, ActivityName: '积分兑换专区', DetailsImg: pictureAddress('积分兑换专区', '#3fb984'), goods: [503, 504, 502], ended: false },
+      { Id: 7, ActivityName: '春季焕新季', DetailsImg: pictureAddress('春季焕新季', '#9e9e9e'), goods: [101], ended: true },
+    ],
+    games: [
+      {
+        Id: WHEEL_GAME, ActivityName: '转转乐',
+        amountList: [{ Id: 11, DrawAmount: 10, DrawType: 2 }, { Id: 12, DrawAmount: 50, DrawType: 2 }],
+        prizes: [
+          prize(101, 1, '5积分', { PrizeAmount: 5 }),
+          prize(102, 2, '谢谢参与', { wins: false }),
+          prize(103, 3, '话费优惠券', { PrizeContent: '话费优惠券' }),
+          prize(104, 4, '20积分', { PrizeAmount: 20 }),
+          prize(105, 5, '谢谢参与', { wins: false }),
+          prize(106, 6, '真空保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
+          prize(107, 7, '10积分', { PrizeAmount: 10 }),
+          prize(108, 8, '谢谢参与', { wins: false }),
+        ],
+        popupType: 1, popupMsg: '签到满3天可获得免费抽奖机会',
+      },
+      {
+        Id: SHAKE_GAME, ActivityName: '摇摇乐',
+        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }],
+        prizes: [
+          prize(201, 1, '8积分', { PrizeAmount: 8 }),
+          prize(202, 2, '30积分', { PrizeAmount: 30 }),
+          prize(203, 3, '谢谢参与', { wins: false }),
+        ],
+        popupType: 0, popupMsg: '',
+      },
+      {
+        Id: SQUARE_GAME, ActivityName: '积分圆梦',
+        amountList: [{ Id: 31, DrawAmount: 100, DrawType: 2 }],
+        prizes: [
+          prize(301, 1, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
+          prize(302, 2, '谢谢参与', { wins: false }),
+          prize(303, 3, '50积分', { PrizeAmount: 50 }),
+          prize(304, 4, '话费优惠券', { PrizeContent: '话费优惠券' }),
+          prize(305, 5, '谢谢参与', { wins: false }),
+          prize(306, 6, '蓝牙耳机', { GoodId: 201, PrizeGoodSkuId: 20101, PrizeGoodPrice: 9.9 }),
+          prize(307, 7, '100积分', { PrizeAmount: 100 }),
+          prize(308, 8, '谢谢参与', { wins: false }),
+        ],
+        popupType: 0, popupMsg: '',
+      },
+    ],
+    drawn: [
+      {
+        Id: 9001, MemberId: MEMBER.userId, ActivityId: SQUARE_GAME, Status: 0, CreateTime: dateTimeText(now - 2 * DAY),
+        OverTime: dateTimeText(now + 5 * DAY), PrizeName: '原木抽纸', OrderId: '', PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01, ActivityName: '积分圆梦',
+      },
+      {
+        Id: 9002, MemberId: MEMBER.userId, ActivityId: WHEEL_GAME, Status: 1, CreateTime: dateTimeText(now - 9 * DAY),
+        OverTime: dateTimeText(now - 2 * DAY), PrizeName: '20积分', OrderId: '', PrizeGoodSkuId: 0, PrizeGoodPrice: 0, ActivityName: '转转乐',
+      },
+    ],
+    points: { [MEMBER.userId]: 1280 },
+    freeDraws: { [MEMBER.userId]: 1 },
+    drawCount: {},
+    signs: {
+      [MEMBER.userId]: {
+        days: [1, 2],
+        lastDate: localDate(yesterday),
+        records: [
+          { BonusType: 1, CreateTime: dateTimeText(yesterday), Integral: 4 },
+          { BonusType: 1, CreateTime: dateTimeText(yesterday - DAY), Integral: 3 },
+        ],
+      },
+    },
+    shares: {},
+    nextId: 10000,
+  }
+}
+
+const state = (world: World) => world.active as ActiveState
+
+type SlotStatus = 1 | 2 | 3
+
+function slotStatus(slot: SeckillSlotState, now = Date.now()): SlotStatus {
+  if (now < slot.start) return 2
+  return now < slot.end ? 3 : 1
+}
+
+function slotSeconds(slot: SeckillSlotState, now = Date.now()): number {
+  const status = slotStatus(slot, now)
+  if (status === 1) return 0
+  return Math.max(0, Math.round(((status === 2 ? slot.start : slot.end) - now) / 1000))
+}
+
+/** The flash-sale state of a goods, as its detail record carries it. */
+export function flashSaleOf(world: World, goodsId: number): { isSeckillGoood: number; Seconds: number; SeckillPrice: number } {
+  const slots = state(world).slots
+  const holding = (status: SlotStatus) =>
+    slots
+      .filter((slot) => slotStatus(slot) === status)
+      .sort((a, b) => a.start - b.start)
+      .map((slot) => ({ slot, row: slot.goods.find((row) => row.goodId === goodsId) }))
+      .find((found) => found.row)
+  const running = holding(3)
+  if (running?.row && running.row.sold < running.row.total) {
+    return { isSeckillGoood: 1, Seconds: slotSeconds(running.slot), SeckillPrice: running.row.SeckillPrice }
+  }
+  const coming = holding(2)
+  if (coming?.row) return { isSeckillGoood: 2, Seconds: slotSeconds(coming.slot), SeckillPrice: coming.row.SeckillPrice }
+  return { isSeckillGoood: 0, Seconds: 0, SeckillPrice: 0 }
+}
+
+/** The flash-sale price of a SKU's goods while its slot runs, for order creation. */
+export function runningSeckillPrice(world: World, goodsId: number): number | undefined {
+  const flash = flashSaleOf(world, goodsId)
+  return flash.isSeckillGoood === 1 ? flash.SeckillPrice : undefined
+}
+
+function findSlot(world: World, id: unknown) {
+  return state(world).slots.find((slot) => String(slot.Id) === String(id))
+}
+
+function slotGoods(world: World, request: FakeRequest): Reply {
+  const slot = findSlot(world, request.field('id'))
+  if (!slot) return fail('秒杀活动不存在')
+  const cid = request.field('cid') ?? ''
+  const status = slotStatus(slot)
+  const categories = (world.good as GoodState).categories
+  const member = request.memberId
+  const rows = slot.goods
+    .map((row) => ({ row, goods: findGoods(world, row.goodId) as SampleGoods }))
+    .filter(({ goods }) => goods !== undefined)
+  const DataObj = [...new Set(rows.map(({ goods }) => goods.CategoryId))].map((Cid) => ({
+    Cid, CName: categories.find((category) => category.Id === Cid)?.CatName ?? '',
+  }))
+  const list = rows
+    .filter(({ goods }) => cid === '' || String(goods.CategoryId) === cid)
+    .map(({ row, goods }) => ({
+      Id: row.Id,
+      goodId: goods.Id,
+      GoodName: goods.GoodName,
+      ImgUrl: goods.SKUGoodThumb,
+      SeckillPrice: row.SeckillPrice,
+      MarketPrice: defaultSku(goods)?.MarketPrice ?? 0,
+      Status: status,
+      SoldPerCent: row.total ? Math.min(100, Math.round((row.sold / row.total) * 100)) : 100,
+      IsRemind: state(world).reminders.some(
+        (reminder) => reminder.MemberId === member && reminder.ActivityId === slot.Id && reminder.GoodId === goods.Id && reminder.Status === 1,
+      ) ? 1 : 0,
+    }))
+  return sortedPage(request, list, { DataObj })
+}
+
+function addRemind(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const slot = findSlot(world, request.field('activityId'))
+  const goodId = Number(request.field('goodId'))
+  if (!slot || !slot.goods.some((row) => row.goodId === goodId)) return fail('秒杀商品不存在')
+  if (slotStatus(slot) !== 2) return fail('活动已开始，无需设置提醒')
+  const reminders = state(world).reminders
+  const existing = reminders.find((reminder) => reminder.MemberId === request.memberId && reminder.ActivityId === slot.Id && reminder.GoodId === goodId)
+  if (existing?.Status === 1) return fail('您已设置过提醒')
+  if (existing) existing.Status = 1
+  else reminders.push({ Id: state(world).nextId++, MemberId: request.memberId, ActivityId: slot.Id, GoodId: goodId, Status: 1 })
+  return ok(null, { Message: '设置成功，开抢前将提醒您' })
+}
+
+function cancelRemind(world: World, request: FakeRequest, match: (reminder: Reminder) => boolean): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const reminder = state(world).reminders.find((candidate) => candidate.MemberId === request.memberId && candidate.Status === 1 && match(candidate))
+  if (!reminder) return fail('提醒不存在或已取消')
+  reminder.Status = 0
+  return ok(null, { Message: '已取消提醒' })
+}
+
+function reminderRows(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const rows = state(world).reminders
+    .filter((reminder) => reminder.MemberId === request.memberId)
+    .map((reminder) => {
+      const slot = findSlot(world, reminder.ActivityId)
+      const goods = findGoods(world, reminder.GoodId)
+      const row = slot?.goods.find((candidate) => candidate.goodId === reminder.GoodId)
+      return {
+        Id: reminder.Id, GoodId: reminder.GoodId, GoodName: goods?.GoodName ?? '', GoodImg: goods?.SKUGoodThumb ?? '',
+        SeckillPrice: row?.SeckillPrice ?? 0, MarketPrice: goods ? defaultSku(goods)?.MarketPrice ?? 0 : 0,
+        IsStart: slot && slotStatus(slot) !== 2 ? 1 : 0, Status: reminder.Status,
+      }
+    })
+  return sortedPage(request, rows)
+}
+
+function findActivity(world: World, id: unknown) {
+  return state(world).activities.find((activity) => String(activity.Id) === String(id))
+}
+
+function activityRecord(activity: Activity) {
+  return { Id: activity.Id, ActivityName: activity.ActivityName, DetailsImg: activity.DetailsImg }
+}
+
+function activityGoods(world: World, request: FakeRequest): Reply {
+  const activity = findActivity(world, request.field('id'))
+  if (!activity || activity.ended) return fail('活动已结束')
+  const rows = activity.goods
+    .map((id) => findGoods(world, id))
+    .filter((goods): goods is SampleGoods => goods !== undefined && goods.GoodStatus === 2)
+    .map((goods) => goodsRow(world, goods))
+  return sortedPage(request, rows, {}, 'createTime')
+}
+
+function signInfo(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const sign = currentRun(world, request.memberId)
+  const goods = (world.good as GoodState).goods.filter((candidate) => candidate.GoodType === 2 && candidate.GoodStatus === 2)
+  return ok({
+    Integral: state(world).points[request.memberId] ?? 0,
+    AllSignList: ['138****0001', '139****5566', '137****2020', '186****7788', '135****4321'].map((UserPhone) => ({ UserPhone })),
+    SignDate: sign.days.length ? `,${sign.days.join(',')},` : '',
+    HasSign: sign.lastDate === localDate(Date.now()),
+    FreeCount: state(world).freeDraws[request.memberId] ?? 0,
+    GoodList: goods.map((candidate) => {
+      const sku = defaultSku(candidate)
+      return { Id: candidate.Id, ImgUrl: candidate.SKUGoodThumb, GoodName: candidate.GoodName, SKUSellsPrice: sku?.SellsPrice ?? 0, SKUBonusPoints: sku?.BonusPoints ?? 0 }
+    }),
+  })
+}
+
+/** The member's run, restarted when a day was missed or the seven days are done. */
+function currentRun(world: World, memberId: string): SignState {
+  const signs = state(world).signs
+  const sign = (signs[memberId] ??= { days: [], lastDate: '', records: [] })
+  const today = localDate(Date.now())
+  const yesterday = localDate(Date.now() - DAY)
+  if (sign.lastDate !== today && (sign.lastDate !== yesterday || sign.days.length >= 7)) sign.days = []
+  return sign
+}
+
+function memberSign(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const sign = currentRun(world, request.memberId)
+  const today = localDate(Date.now())
+  if (sign.lastDate === today) return fail('今天已经签到过了，明天再来吧')
+  const day = sign.days.length + 1
+  const reward = SIGN_DAYS[day - 1]
+  sign.days.push(day)
+  sign.lastDate = today
+  const active = state(world)
+  active.points[request.memberId] = (active.points[request.memberId] ?? 0) + reward.integral
+  active.freeDraws[request.memberId] = (active.freeDraws[request.memberId] ?? 0) + reward.draws
+  sign.records.unshift({ BonusType: reward.draws > 0 ? 2 : 1, CreateTime: dateTimeText(Date.now()), Integral: reward.integral })
+  return ok({ DrawCount: reward.draws, Days: day, Integral: reward.integral })
+}
+
+function findGame(world: World, id: unknown) {
+  return state(world).games.find((game) => String(game.Id) === String(id))
+}
+
+function drawInfo(world: World, request: FakeRequest): Reply {
+  const game = findGame(world, request.field('id'))
+  if (!game) return fail('活动不存在')
+  const member = request.memberId
+  const active = state(world)
+  const drawnList = active.drawn
+    .filter((record) => record.ActivityId === game.Id)
+    .slice(0, 10)
+    .map((record) => ({ UserPhone: '138****0001', PrizeName: record.PrizeName, CreateTime: record.CreateTime }))
+  return ok({
+    bonusBalance: member === '-1' ? 0 : active.points[member] ?? 0,
+    freeCount: member === '-1' || game.Id !== WHEEL_GAME ? 0 : active.freeDraws[member] ?? 0,
+    amountList: game.amountList,
+    drawnList: drawnList.length ? drawnList : [{ UserPhone: '139****5566', PrizeName: '20积分', CreateTime: '2018-05-20 10:12:00' }],
+    priziList: game.prizes.map(({ Id, PrizeName }) => ({ Id, PrizeName })),
+    popupType: game.popupType,
+    popupMsg: game.popupMsg,
+    popupFreeCount: member === '-1' ? 0 : active.freeDraws[member] ?? 0,
+  })
+}
+
+function draw(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const game = findGame(world, request.field('id'))
+  if (!game) return fail('活动不存在')
+  const stake = game.amountList.find((amount) => String(amount.Id) === request.field('amountId'))
+  if (!stake) return fail('请选择抽奖积分')
+  const active = state(world)
+  const member = request.memberId
+  const free = game.Id === WHEEL_GAME && (active.freeDraws[member] ?? 0) > 0
+  if (free) active.freeDraws[member] -= 1
+  else if ((active.points[member] ?? 0) < stake.DrawAmount) return fail('积分不足')
+  else active.points[member] -= stake.DrawAmount
+  const count = (active.drawCount[member] = (active.drawCount[member] ?? 0) + 1)
+  // Prizes come round in turn, so a test knows what the next draw brings.
+  const won = game.prizes[(count - 1) % game.prizes.length]
+  let recordId = 0
+  if (won.wins) {
+    if (won.PrizeAmount > 0) active.points[member] = (active.points[member] ?? 0) + won.PrizeAmount
+    recordId = active.nextId++
+    active.drawn.unshift({
+      Id: recordId, MemberId: member, ActivityId: game.Id, Status: won.GoodId > 0 ? 0 : 1,
+      CreateTime: dateTimeText(Date.now()), OverTime: dateTimeText(Date.now() + 7 * DAY), PrizeName: won.PrizeName,
+      OrderId: '', PrizeGoodSkuId: won.PrizeGoodSkuId, PrizeGoodPrice: won.PrizeGoodPrice, ActivityName: game.ActivityName,
+    })
+  }
+  return ok({
+    IsDrawn: won.wins, Sort: won.Sort, PrizeName: won.PrizeName, PrizeContent: won.PrizeContent, PrizeImage: won.PrizeImage,
+    PrizeAmount: won.PrizeAmount, GoodId: won.GoodId, Id: recordId,
+  })
+}
+
+/** The prize record a checkout claims, if it is the member's and still open. */
+export function claimablePrize(world: World, memberId: string, recordId: unknown): DrawnRecordState | undefined {
+  return state(world).drawn.find(
+    (record) => String(record.Id) === String(recordId) && record.MemberId === memberId && record.Status === 0 && record.PrizeGoodSkuId > 0,
+  )
+}
+
+function drawnRecords(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const game = request.field('id')
+  const rows = state(world).drawn
+    .filter((record) => record.MemberId === request.memberId && (!game || String(record.ActivityId) === game))
+    .map(({ MemberId: _member, ActivityId: _activity, ...row }) => row)
+  return sortedPage(request, rows)
+}
+
+function shareReward(world: World, request: FakeRequest, key: string | undefined, Amount: number): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  if (!key) return fail('分享内容不存在')
+  const shareType = request.field('shareType')
+  if (shareType !== '1' && shareType !== '2') return fail('分享方式不正确')
+  const granted = (state(world).shares[request.memberId] ??= [])
+  if (granted.includes(key)) return ok({ IsDrawn: false, Amount: 0 })
+  granted.push(key)
+  const points = state(world).points
+  points[request.memberId] = (points[request.memberId] ?? 0) + Amount
+  return ok({ IsDrawn: true, Amount })
+}
+
+function orderShareKey(world: World, request: FakeRequest): string | undefined {
+  const id = request.field('ids')
+  const order = (world.order as OrderState).orders.find((candidate) => String(candidate.Id) === id && candidate.MemberId === request.memberId)
+  return order ? `order:${order.Id}` : undefined
+}
+
+// ---- content pages of the search host ----
+
+type BlockItem = Record<string, unknown>
+
+const item = (fields: BlockItem): BlockItem => ({ Msg: '', Msg2: '', Img: '', Link: '', IdField: '', IdType: '', Remark: '', BonusPoints: 0, ...fields })
+const block = (Tag: string, List: BlockItem[], Remark = '', Name = '') => ({ Tag, Name, Remark, List })
+const goodsLink = (id: number) => `#/view/productDetail/${id}/0`
+
+function goodsItems(world: World, ids: number[], extra: (goods: SampleGoods) => BlockItem = () => ({})) {
+  return ids
+    .map((id) => findGoods(world, id))
+    .filter((goods): goods is SampleGoods => goods !== undefined)
+    .map((goods) => {
+      const sku = defaultSku(goods)
+      return item({
+        Link: goodsLink(goods.Id), Img: goods.SKUGoodThumb, Msg: goods.GoodName, Msg2: sku?.SellsPrice ?? 0,
+        Remark: sku?.MarketPrice ?? 0, IdField: goods.Id, IdType: 1, BonusPoints: sku?.BonusPoints ?? 0, ...extra(goods),
+      })
+    })
+}
+
+/** "新首页", read by position 0 to 13. */
+function homePage(world: World) {
+  const slots = [...state(world).slots].sort((a, b) => a.start - b.start)
+  const current = slots.find((slot) => slotStatus(slot) === 3) ?? slots.find((slot) => slotStatus(slot) === 2)
+  const icon = (Msg: string, Link: string, colour: string) => item({ Msg, Link, Img: pictureAddress(Msg.slice(0, 2), colour, 96, 96) })
+  return [
+    block('miaosha_product', current ? goodsItems(world, current.goods.map((row) => row.goodId), (goods) => ({
+      Msg2: current.goods.find((row) => row.goodId === goods.Id)?.SeckillPrice ?? 0,
+      Remark: defaultSku(goods)?.SellsPrice ?? 0,
+    })) : []),
+    block('miaosha_time', current ? [item({ Seconds: slotSeconds(current), Name: current.Name })] : []),
+    block('udesk', [], UDESK_URL),
+    block('search_placeholder', [], '赣南脐橙'),
+    block('flash_scroll', [
+      item({ Img: pictureAddress('柚米秒杀 限时抢购', '#ec365a'), Link: '#/view/miaosha' }),
+      item({ Img: pictureAddress('年货节 好物推荐', '#d9383a'), Link: '#/view/activeDetail/13' }),
+      item({ Img: pictureAddress('夏季新品 T恤 59 元起', '#5b8def'), Link: goodsLink(101) }),
+    ]),
+    block('nav_icon', [
+      icon('签到有奖', '#/view/redPcketsList/1', '#f08a24'),
+      icon('柚米秒杀', '#/view/miaosha', '#ec365a'),
+      icon('积分圆梦', `#/view/squaredGrid/${SQUARE_GAME}`, '#b06ab3'),
+      icon('转转乐', `#/view/luckDrawTurntable/${WHEEL_GAME}`, '#5b8def'),
+      icon('摇摇乐', `#/view/shakeAward/${SHAKE_GAME}`, '#3fb984'),
+      icon('全部分类', '#/view/productindex/0/0/0', '#f3b61f'),
+      icon('消费奖励', '#/view/allactive/消费奖励/0', '#d9383a'),
+      icon('互动专场', '#/view/activeDetail/11', '#4ab3c4'),
+    ]),
+    block('unused', []),
+    block('recommend_product', goodsItems(world, [101, 201, 301, 103, 202, 401, 501, 102])),
+    block('week_product', [item({ Img: pictureAddress('每周一品 赣南脐橙', '#f08a24', 750, 300), Remark: '39.90' })], '产地直发，当季现摘，酸甜多汁'),
+    block('recommend_first', [
+      item({ Img: pictureAddress('年货', '#d9383a', 200, 200), Link: '13' }),
+      item({ Img: pictureAddress('好物', '#f08a24', 200, 200), Link: '13' }),
+    ], '精选年货一站购齐', '年货节'),
+    block('buy_an_album', [
+      item({ Img: pictureAddress('互动', '#5b8def', 200, 200), Link: '11' }),
+      item({ Img: pictureAddress('专场', '#4ab3c4', 200, 200), Link: '11' }),
+    ], '数码好物限时特惠', '互动专场'),
+    block('festival_activity', [item({ Img: pictureAddress('节日活动', '#b06ab3', 360, 200), Link: '13' })]),
+    block('good_wine', [item({ Img: pictureAddress('积分换好礼', '#3fb984', 360, 200), Link: '49' })]),
+    block('integral_purchase', goodsItems(world, [503, 504, 502]), '49'),
+  ]
+}
+
+function contentPage(world: World, name: string) {
+  const qr = block('ImgAdPositon_1_1', [item({ Img: pictureAddress('客服微信二维码', '#333333', 300, 300) })])
+  switch (name) {
+    case '禾川二维码':
+      return [qr]
+    case '话费充值':
+      return [
+        block('flash_scroll', [item({ Img: pictureAddress('话费充值 立减5元', '#ec365a'), Link: '' }), item({ Img: pictureAddress('话费秒到账', '#5b8def'), Link: '' })]),
+        qr,
+      ]
+    case '商家我的资金按钮组':
+      return [block('ImgAdPositon_1_2', [
+        item({ Img: pictureAddress('收款码', '#ec365a', 300, 150), Link: '#/view/sellerQrcode', Msg: '收款码' }),
+        item({ Img: pictureAddress('提现', '#f08a24', 300, 150), Link: '#/view/MOXTixian/2', Msg: '提现' }),
+      ])]
+    case '我的推广':
+      return [block('flash_scroll', [item({ Img: pictureAddress('邀请好友 赚取奖励', '#ec365a'), Link: '#/view/myInviterList' })])]
+    case '消费奖励':
+      return [
+        block('flash_scroll', [item({ Img: pictureAddress('消费奖励 越买越赚', '#d9383a'), Link: '#/view/activeDetail/13' })]),
+        block('ImgAdPositon_1_2_word', goodsItems(world, [101, 201, 301, 401]), '#fff6e9'),
+        block('ImgAdPositon_1_3_word', goodsItems(world, [202, 203, 402]), ''),
+        block('ImgAdPositon_1_1_bgcolor', [item({ Img: pictureAddress('积分兑换专区', '#3fb984'), Link: '#/view/activeDetail/49' })], '#e8f7ef'),
+        block('ImgAdPositon_1_3', []),
+      ]
+    default:
+      return undefined
+  }
+}
+
+function routes(world: World): Route[] {
+  return [
+    { method: 'GET', path: '/Active/ActiveSeckill', handler: () => ok(
+      [...state(world).slots].sort((a, b) => a.start - b.start).map((slot) => ({
+        Id: slot.Id, Name: slot.Name, Status: String(slotStatus(slot)), Seconds: slotSeconds(slot), StartTime: isoText(slot.start),
+      })),
+    ) },
+    { method: 'GET', path: '/active/GetGoodByActiveSeckillId', handler: (request) => slotGoods(world, request) },
+    { method: 'POST', path: '/Active/AddSeckillGoodRemind', handler: (request) => addRemind(world, request) },
+    { method: 'POST', path: '/Active/CancelSeckillGoodRemind', handler: (request) =>
+      cancelRemind(world, request, (reminder) => String(reminder.Id) === request.field('Id')) },
+    { method: 'GET', path: '/Active/CancelSeckillGoodByUserId', handler: (request) =>
+      cancelRemind(world, request, (reminder) => String(reminder.ActivityId) === request.field('activityId') && String(reminder.GoodId) === request.field('goodId')) },
+    { method: 'GET', path: '/Active/GetSeckillGoodRemind', handler: (request) => reminderRows(world, request) },
+    { method: 'GET', path: '/Active/GetWeekGoodsDetails', handler: () => ok({
+      Title: '每周一品：赣南脐橙',
+      Content: '<p>产自江西赣州信丰，果园现摘，顺丰直发。</p><p>果径 75-80mm，甜度 13 以上，坏果包赔。</p>',
+      Images: [pictureAddress('赣南脐橙', '#f08a24', 750, 750), pictureAddress('果园现摘', '#3fb984', 750, 750), pictureAddress('顺丰直发', '#5b8def', 750, 750)],
+      GoodId: 301,
+    }) },
+    { method: 'GET', path: '/Active/GetNoticeList', handler: (request) => {
+      const notices = state(world).notices
+      if (request.field('pageIndex') === undefined) return ok(notices.slice(0, 5).map(({ Id, Title }) => ({ Id, Title })))
+      return sortedPage(request, notices.map(({ Id, Title, CreateTime }) => ({ Id, Title, CreateTime })))
+    } },
+    { method: 'GET', path: '/Active/GetNoticeDetails', handler: (request) => {
+      const notice = state(world).notices.find((candidate) => String(candidate.Id) === request.field('id'))
+      return notice ? ok({ Title: notice.Title, Content: notice.Content, CreateTime: notice.CreateTime }) : fail('公告不存在')
+    } },
+    { method: 'POST', path: '/Active/GetHomePageNotice', handler: (request) => {
+      const { Id, Profiles } = state(world).homeNotice
+      const signedIn = !memberRefusal(world, request)
+      return ok({ isShow: signedIn && !state(world).noticeRead.includes(request.memberId), Id, Profiles })
+    } },
+    { method: 'POST', path: '/Active/ReadVersionNotice', handler: (request) => {
+      const refusal = memberRefusal(world, request)
+      if (refusal) return refusal
+      if (!state(world).noticeRead.includes(request.memberId)) state(world).noticeRead.push(request.memberId)
+      return ok(null)
+    } },
+    { method: 'GET', path: '/Active/GetActiveDetail', handler: (request) => {
+      const activity = findActivity(world, request.field('id'))
+      return activity && !activity.ended ? ok(activityRecord(activity)) : fail('活动已结束')
+    } },
+    { method: 'GET', path: '/Active/GetActiveGood', handler: (request) => activityGoods(world, request) },
+    { method: 'GET', path: '/Active/GetActivity', handler: (request) => {
+      const activity = findActivity(world, request.field('id'))
+      return activity ? ok({ ...activityRecord(activity), IsEnd: activity.ended }) : fail('活动不存在')
+    } },
+    { method: 'GET', path: '/Active/GetActivityInfo', handler: (request) => {
+      const name = request.field('ActivityName')
+      const found = state(world).games.find((game) => game.ActivityName === name) ?? state(world).activities.find((activity) => activity.ActivityName === name)
+      return found ? ok({ Id: found.Id, ActivityName: found.ActivityName }) : fail('活动不存在')
+    } },
+    { method: 'POST', path: '/Active/MemberSign', handler: (request) => memberSign(world, request) },
+    { method: 'GET', path: '/Active/GetMemberSignInfo', handler: (request) => signInfo(world, request) },
+    { method: 'GET', path: '/Active/GetMemberSignRecord', handler: (request) => {
+      const refusal = memberRefusal(world, request)
+      return refusal ?? sortedPage(request, state(world).signs[request.memberId]?.records ?? [], {}, 'none')
+    } },
+    { method: 'GET', path: '/Active/GetDrawInfo', handler: (request) => drawInfo(world, request) },
+    { method: 'GET', path: '/Active/GetActivityPrize', handler: (request) => draw(world, request) },
+    { method: 'GET', path: '/Active/GetMemberDrawnRecord', handler: (request) => drawnRecords(world, request) },
+    { method: 'POST', path: '/Active/ShoppingShare', handler: (request) => shareReward(world, request, orderShareKey(world, request), 10) },
+    { method: 'POST', path: '/Active/DrawActivityShare', handler: (request) => {
+      const game = findGame(world, request.field('activityId'))
+      return shareReward(world, request, game ? `game:${game.Id}:${localDate(Date.now())}` : undefined, 5)
+    } },
+    { method: 'GET', host: 'search', path: '/product/activityNewPage', handler: (request) =>
+      request.field('pagename') === '新首页' ? ok(homePage(world)) : fail('页面不存在') },
+    { method: 'GET', host: 'search', path: '/product/Activity', handler: (request) => {
+      const page = contentPage(world, request.field('pagename') ?? '')
+      return page ? ok(page) : fail('页面不存在')
+    } },
+  ]
+}
+
+export const activeDomain: Domain<ActiveState> = {
+  name: 'active',
+  createState,
+  routes,
+}

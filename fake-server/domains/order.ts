@@ -1,0 +1,730 @@
+// Orders of the sample mall: member 1001 has orders in every status and order-line status;
+// `/Order/AddOrder` turns a goods selection into real unpaid orders (one per shop, in one
+// batch) that the lists, the detail, payment, cancel, receipt and refunds then work on.
+// Dates: `CreateTime`, `PayTime` as "yyyy-MM-dd HH:mm:ss"; `DateNow`, `TimeOunt` as
+// "yyyy/MM/dd HH:mm:ss", local time.
+import Decimal from 'decimal.js'
+import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import { fail, ok } from '../types'
+import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
+import { findShop } from './shop'
+import type { SampleGoods, SampleSku } from './good'
+import { buyable, findSku, lineName, sampleGoods } from './good'
+import { removeBought } from './cart'
+import { claimablePrize, runningSeckillPrice } from './active'
+import { recordMoxFlow } from './user'
+import type { SellerState } from './seller'
+import {
+  cents, clockText, dateTimeText, DAY, memberAccount, memberAddresses, memberPayPassword, memberRefusal, MINUTE, sortedPage, sum, UDESK_URL,
+  type MemberAddress,
+} from './mallCommon'
+
+/** Order status: 0 unpaid, 1 paid, 2 cancelled by the system, 3 by the member, 4 by the shop, 5 shipped, 6 received, 7 closed, 99 completed. */
+export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 99
+/** Order-line status: 0 unpaid, 11 to ship, 12 shipped, 20 refund asked, 21 refunded, 22 refund approved, 23 refund refused, 31 cancelled, 99 completed. */
+export type LineStatusCode = 0 | 11 | 12 | 20 | 21 | 22 | 23 | 31 | 99
+
+export interface SampleOrderLine {
+  Id: number
+  GoodId: number
+  GoodSKUId: number
+  GoodName: string
+  SKUThumb: string
+  SellsPricePrice: number
+  GoodNumber: number
+  RateScale: number
+  /** points of the line */
+  BonusPoints: number
+  OrderGoodStatus: LineStatusCode
+  IsComment: boolean
+  /** the status a cancelled refund request returns to */
+  beforeRefund?: LineStatusCode
+  refund?: Record<string, string>
+}
+
+export interface SampleOrder {
+  Id: number
+  OrderNo: string
+  MemberId: string
+  ShopId: number
+  BatchNo: string
+  Status: OrderStatusCode
+  OrderType: number
+  OrderAmount: number
+  ShippingAmount: number
+  CouponMoney: number
+  CouponGid: string
+  OrderBonusPoints: number
+  RateScaleMoney: number
+  PayType: number
+  PayTime: string
+  /** milliseconds */
+  created: number
+  /** payment deadline of an unpaid order, milliseconds */
+  deadline: number
+  Consignee: string
+  Mobile: string
+  Address: string
+  ShippingStatus: number
+  ShippingType: number
+  ExpressCompany: string
+  InvoiceNo: string
+  ShippingTime: string
+  FinishTime: string
+  Postscript: string
+  lines: SampleOrderLine[]
+  /** logistics steps, oldest first */
+  tracking: { msg: string; time: string }[]
+}
+
+export interface OrderState {
+  orders: SampleOrder[]
+  nextOrderId: number
+  nextLineId: number
+  nextBatch: number
+}
+
+/** Minutes an unpaid order waits for payment. */
+export const PAY_MINUTES = 30
+/** The server closes an unpaid order this long after its deadline, if the client has not. */
+const EXPIRY_GRACE_MS = MINUTE
+/** Unpaid orders a member may hold before order creation is refused with `Data` -2. */
+export const UNPAID_LIMIT = 10
+export const TOO_MANY_UNPAID = -2
+/** MOX flow type of a payment. */
+const MOX_PAYMENT = 4
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+function orderNumber(ms: number, id: number): string {
+  const d = new Date(ms)
+  return `YM${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(id, 5)}`
+}
+
+function addressText(address: Pick<MemberAddress, 'ProvinceName' | 'CityName' | 'DistrictName' | 'Address'>): string {
+  return `${address.ProvinceName}${address.CityName}${address.DistrictName}${address.Address}`
+}
+
+function buildLine(id: number, goods: SampleGoods, sku: SampleSku, count: number, price: Decimal.Value, status: LineStatusCode): SampleOrderLine {
+  return {
+    Id: id,
+    GoodId: goods.Id,
+    GoodSKUId: sku.Id,
+    GoodName: lineName(goods, sku),
+    SKUThumb: sku.SKUMainImg,
+    SellsPricePrice: cents(price),
+    GoodNumber: count,
+    RateScale: goods.RateScale,
+    BonusPoints: sku.BonusPoints * count,
+    OrderGoodStatus: status,
+    IsComment: false,
+  }
+}
+
+/** Amount, points and reward of an order from its lines. */
+function totals(lines: readonly SampleOrderLine[]) {
+  return {
+    OrderAmount: cents(sum(lines.map((line) => new Decimal(line.SellsPricePrice).times(line.GoodNumber)))),
+    OrderBonusPoints: lines.reduce((points, line) => points + line.BonusPoints, 0),
+    RateScaleMoney: cents(sum(lines.map((line) => new Decimal(line.SellsPricePrice).times(line.GoodNumber).times(line.RateScale).dividedBy(100)))),
+  }
+}
+
+const SAMPLE_ADDRESS = { Consignee: '张柚米', Mobile: MEMBER.phone, ProvinceName: '广东省', CityName: '深圳市', DistrictName: '南山区', Address: '科技园南区高新南一道 8 号 1 栋 1201' }
+
+function createState(): OrderState {
+  const now = Date.now()
+  const catalogue = sampleGoods()
+  const skuOf = (skuId: number) => {
+    for (const goods of catalogue) {
+      const sku = goods.skus.find((candidate) => candidate.Id === skuId)
+      if (sku) return { goods, sku }
+    }
+    throw new Error(`sample order names an unknown SKU ${skuId}`)
+  }
+  let orderId = 1000
+  let lineId = 5000
+  const orders: SampleOrder[] = []
+  const order = (
+    plan: {
+      status: OrderStatusCode
+      ago: number
+      lines: [skuId: number, count: number, status: LineStatusCode, commented?: boolean][]
+      orderType?: number
+      shipped?: boolean
+      deadline?: number
+    },
+  ) => {
+    const id = ++orderId
+    const lines = plan.lines.map(([skuId, count, status, commented]) => {
+      const { goods, sku } = skuOf(skuId)
+      const line = buildLine(++lineId, goods, sku, count, sku.SellsPrice, status)
+      line.IsComment = commented ?? false
+      return line
+    })
+    const created = now - plan.ago
+    const paid = plan.status !== 0 && plan.status !== 2 && plan.status !== 3
+    const shipped = plan.shipped ?? [5, 6, 7, 99].includes(plan.status)
+    const finished = plan.status === 6 || plan.status === 99
+    const topUp = plan.orderType === 3 || plan.orderType === 4
+    const { goods } = skuOf(plan.lines[0][0])
+    orders.push({
+      Id: id,
+      // sample numbers are fixed so tests can name them
+      OrderNo: `YM20180511${pad(id, 5)}`,
+      MemberId: MEMBER.userId,
+      ShopId: goods.ShopId,
+      BatchNo: `B${id}`,
+      Status: plan.status,
+      OrderType: plan.orderType ?? 1,
+      ...totals(lines),
+      ShippingAmount: 0,
+      CouponMoney: 0,
+      CouponGid: '',
+      PayType: paid ? 1 : 0,
+      PayTime: paid ? dateTimeText(created + 5 * MINUTE) : '',
+      created,
+      deadline: plan.deadline ?? created + PAY_MINUTES * MINUTE,
+      ...(topUp ? { Consignee: '', Mobile: '', Address: '' } : { ...SAMPLE_ADDRESS, Address: addressText(SAMPLE_ADDRESS) }),
+      ShippingStatus: shipped && !topUp ? 2 : 0,
+      ShippingType: 1,
+      ExpressCompany: shipped && !topUp ? '顺丰速运' : '',
+      InvoiceNo: shipped && !topUp ? `SF10${id}8888` : '',
+      ShippingTime: shipped ? dateTimeText(created + DAY) : '',
+      FinishTime: finished ? dateTimeText(created + 3 * DAY) : '',
+      Postscript: '',
+      lines,
+      tracking: shipped && !topUp
+        ? [
+            { msg: '【深圳市】商家已发货，顺丰速运已揽收', time: dateTimeText(created + DAY) },
+            { msg: '【深圳市】快件已到达 深圳南山集散中心', time: dateTimeText(created + DAY + 4 * 3600 * 1000) },
+            { msg: '【深圳市】快件正在派送中，派送员：李师傅 13912345678', time: dateTimeText(created + 2 * DAY) },
+            ...(finished ? [{ msg: '【深圳市】已签收，签收人：本人', time: dateTimeText(created + 2 * DAY + 3 * 3600 * 1000) }] : []),
+          ]
+        : [],
+    })
+  }
+  // unpaid: one with a short countdown, one points-goods order
+  order({ status: 0, ago: 2 * MINUTE, lines: [[10102, 2, 0], [10109, 1, 0]] })
+  order({ status: 0, ago: PAY_MINUTES * MINUTE - 90 * 1000, lines: [[20104, 1, 0]] })
+  order({ status: 0, ago: 10 * MINUTE, lines: [[50301, 1, 0]], orderType: 2 })
+  // paid, waiting for shipment
+  order({ status: 1, ago: 3 * 3600 * 1000, lines: [[30102, 1, 11]] })
+  // shipped
+  order({ status: 5, ago: 2 * DAY, lines: [[10201, 1, 12], [10105, 1, 12]] })
+  // received: one line evaluated, one not
+  order({ status: 6, ago: 6 * DAY, lines: [[20201, 1, 99], [20301, 1, 99, true]] })
+  // completed by the system, not evaluated
+  order({ status: 99, ago: 20 * DAY, lines: [[40101, 2, 99]] })
+  // cancelled by the system, by the member and by the shop
+  order({ status: 2, ago: 3 * DAY, lines: [[30201, 1, 31]] })
+  order({ status: 3, ago: 4 * DAY, lines: [[50101, 1, 31]] })
+  order({ status: 4, ago: 5 * DAY, lines: [[20103, 1, 31]] })
+  // closed after a full refund
+  order({ status: 7, ago: 15 * DAY, lines: [[40201, 1, 21]] })
+  // after-sale business: a refund asked on a shipped order, one approved and one refused
+  order({ status: 5, ago: 4 * DAY, lines: [[20101, 1, 20], [20202, 1, 12]] })
+  order({ status: 6, ago: 9 * DAY, lines: [[10301, 1, 22], [10303, 1, 23]] })
+  // a regular phone top-up, completed
+  order({ status: 99, ago: 12 * DAY, lines: [[PHONE_TOPUP_SKUS[1].Id, 1, 99, true]], orderType: 3 })
+  for (const line of orders.flatMap((candidate) => candidate.lines)) {
+    if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
+  }
+  return { orders, nextOrderId: orderId + 1, nextLineId: lineId + 1, nextBatch: 1 }
+}
+
+const state = (world: World) => world.order as OrderState
+
+/** Closes the unpaid orders whose deadline passed a while ago. */
+function expireUnpaid(world: World, now = Date.now()): void {
+  for (const order of state(world).orders) {
+    if (order.Status === 0 && now > order.deadline + EXPIRY_GRACE_MS) cancelOrder(world, order, 2)
+  }
+}
+
+function cancelOrder(world: World, order: SampleOrder, status: 2 | 3 | 4): void {
+  order.Status = status
+  for (const line of order.lines) {
+    line.OrderGoodStatus = 31
+    const found = findSku(world, line.GoodSKUId)
+    if (found) found.sku.Number += line.GoodNumber
+  }
+}
+
+function memberOrders(world: World, memberId: string): SampleOrder[] {
+  expireUnpaid(world)
+  return state(world).orders.filter((order) => order.MemberId === memberId)
+}
+
+function findMemberOrder(world: World, memberId: string, id: unknown): SampleOrder | undefined {
+  return memberOrders(world, memberId).find((order) => String(order.Id) === String(id))
+}
+
+/** The order row of the lists. */
+function listRecord(world: World, order: SampleOrder, now: number) {
+  return {
+    OrderId: order.Id,
+    OrderNo: order.OrderNo,
+    ShopId: order.ShopId,
+    ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    Status: order.Status,
+    OrderType: order.OrderType,
+    OrderAmount: order.OrderAmount,
+    CouponMoney: order.CouponMoney,
+    GoodNum: order.lines.reduce((count, line) => count + line.GoodNumber, 0),
+    OrderBonusPoints: order.OrderBonusPoints,
+    RateScaleMoney: order.RateScaleMoney,
+    SellerPhone: findShop(world, order.ShopId)?.ContactPhone ?? '',
+    CreateTime: dateTimeText(order.created),
+    ...(order.Status === 0 ? { DateNow: clockText(now), TimeOunt: clockText(order.deadline) } : {}),
+  }
+}
+
+function lineRecord(order: SampleOrder, line: SampleOrderLine) {
+  const { beforeRefund: _before, refund: _refund, ...fields } = line
+  return { ...fields, OrderId: order.Id, OrderGoodId: line.Id }
+}
+
+type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
+
+const REFUND_STATES: readonly LineStatusCode[] = [20, 21, 22, 23]
+
+function listed(kind: ListKind, order: SampleOrder): boolean {
+  switch (kind) {
+    case 'all':
+      return true
+    case 'unpaid':
+      return order.Status === 0
+    case 'shipped':
+      return order.Status === 5
+    case 'evaluate':
+      return (order.Status === 6 || order.Status === 99) && order.lines.some((line) => !line.IsComment && line.OrderGoodStatus === 99)
+    case 'refund':
+      return order.lines.some((line) => REFUND_STATES.includes(line.OrderGoodStatus))
+  }
+}
+
+function orderList(world: World, request: FakeRequest, kind: ListKind): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const now = Date.now()
+  const orders = memberOrders(world, request.memberId).filter((order) => listed(kind, order))
+  const page = sortedPage(request, orders.map((order) => ({ ...order, OrderId: order.Id })))
+  const shown = page.Data as SampleOrder[]
+  const lines = shown.flatMap((order) =>
+    order.lines
+      .filter((line) => kind !== 'evaluate' || (!line.IsComment && line.OrderGoodStatus === 99))
+      .filter((line) => kind !== 'refund' || REFUND_STATES.includes(line.OrderGoodStatus))
+      .map((line) => ({ ...lineRecord(order, line), ...(kind === 'refund' ? { url: UDESK_URL } : {}) })),
+  )
+  return { ...page, Data: { Table: shown.map((order) => listRecord(world, order, now)), Table1: lines } }
+}
+
+function orderDetail(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const order = findMemberOrder(world, request.memberId, request.field('orderId'))
+  if (!order) return fail('订单不存在')
+  const now = Date.now()
+  const record = {
+    Id: order.Id, OrderNo: order.OrderNo, Status: order.Status, OrderType: order.OrderType, OrderAmount: order.OrderAmount,
+    ShippingAmount: order.ShippingAmount, CouponMoney: order.CouponMoney, OrderBonusPoints: order.OrderBonusPoints,
+    PayType: order.PayType, PayTime: order.PayTime, CreateTime: dateTimeText(order.created),
+    DateNow: clockText(now), TimeOunt: clockText(order.deadline),
+    Consignee: order.Consignee, Mobile: order.Mobile, Address: order.Address, ShippingStatus: order.ShippingStatus,
+    ShippingType: order.ShippingType, ExpressCompany: order.ExpressCompany, InvoiceNo: order.InvoiceNo,
+    SellerPhone: findShop(world, order.ShopId)?.ContactPhone ?? '', ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    Postscript: order.Postscript, RateScaleMoney: order.RateScaleMoney,
+  }
+  return ok({ Table: [record], Table1: order.tracking, Table2: order.lines.map((line) => lineRecord(order, line)) })
+}
+
+// ---- goods selections ----
+
+interface Selected {
+  goods: SampleGoods
+  sku: SampleSku
+  count: number
+}
+
+/** "@|12,1@|15,2@|" (URI-encoded or not) as SKU ids with counts; undefined when malformed. */
+export function parseSelection(text: string | undefined): { skuId: string; count: number }[] | undefined {
+  if (!text) return undefined
+  let plain = text
+  try {
+    plain = decodeURI(text)
+  } catch {
+    return undefined
+  }
+  const parts = plain.split('@|').filter((part) => part !== '')
+  if (parts.length === 0) return undefined
+  const lines: { skuId: string; count: number }[] = []
+  for (const part of parts) {
+    const match = /^(\d+),(\d+)$/.exec(part.trim())
+    if (!match || Number(match[2]) < 1) return undefined
+    lines.push({ skuId: match[1], count: Number(match[2]) })
+  }
+  return lines
+}
+
+/** The selection's SKUs that exist, and how many lines are off the shelf or gone. */
+function resolveSelection(world: World, lines: { skuId: string; count: number }[]) {
+  const selected: Selected[] = []
+  let failureNum = 0
+  for (const line of lines) {
+    const found = findSku(world, line.skuId)
+    if (!found || !buyable(world, found.goods)) failureNum += 1
+    else selected.push({ ...found, count: line.count })
+  }
+  return { selected, failureNum }
+}
+
+function unitPrice(world: World, { goods, sku }: Selected): number {
+  return runningSeckillPrice(world, goods.Id) ?? sku.SellsPrice
+}
+
+function ensureOrder(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const lines = parseSelection(request.field('goodsSkuIdStr'))
+  if (!lines) return fail('请选择要购买的商品')
+  const addresses = memberAddresses(world, request.memberId)
+  const asked = request.field('addressId')
+  const chosen = asked && asked !== '0' ? addresses.filter((address) => String(address.Id) === asked) : addresses
+  const { selected } = resolveSelection(world, lines)
+  return ok([
+    chosen.length ? chosen : addresses,
+    selected.map((line) => {
+      const price = unitPrice(world, line)
+      return {
+        GoodId: line.goods.Id,
+        GoodSKUId: line.sku.Id,
+        GoodName: lineName(line.goods, line.sku),
+        SKUThumb: line.sku.SKUMainImg,
+        Num: line.count,
+        SinglePrice: price,
+        SellsPrice: cents(new Decimal(price).times(line.count)),
+        RateScale: line.goods.RateScale,
+        BonusPoints: line.sku.BonusPoints * line.count,
+        SingleBonusPoints: line.sku.BonusPoints,
+        GoodType: line.goods.GoodType,
+        ShopId: line.goods.ShopId,
+      }
+    }),
+  ])
+}
+
+function goodPrice(world: World, request: FakeRequest): Reply {
+  const lines = parseSelection(request.field('goodsSkuIdStr'))
+  if (!lines) return fail('请选择要购买的商品')
+  const { selected } = resolveSelection(world, lines)
+  return ok(selected.map((line) => ({
+    ShopId: line.goods.ShopId,
+    ShopName: findShop(world, line.goods.ShopId)?.ShopName ?? '',
+    GoodId: line.goods.Id,
+    Id: line.sku.Id,
+    GoodName: lineName(line.goods, line.sku),
+    SKUThumb: line.sku.SKUMainImg,
+    Num: line.count,
+    SinglePrice: unitPrice(world, line),
+    BonusPoints: line.sku.BonusPoints,
+  })))
+}
+
+const TOP_UP_ORDER_TYPES = [3, 4]
+const NEW_USER_TOP_UP = 4
+const TOP_UP_GOODS = 601
+/** The new-user price that the member domain's top-up check quotes. */
+const NEW_USER_TOP_UP_RATE = '0.9'
+
+function addOrder(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const member = request.memberId
+  // The server holds the selection still URI-encoded once after reading the query.
+  const lines = parseSelection(request.field('goodsSkuIdStr'))
+  if (!lines) return fail('请选择要购买的商品')
+  const unpaid = memberOrders(world, member).filter((order) => order.Status === 0).length
+  if (unpaid >= UNPAID_LIMIT) return fail('您有较多未支付的订单，请先支付或取消后再下单', 0, TOO_MANY_UNPAID)
+  const requestedType = Number(request.field('OrderType') ?? 0)
+  const topUp = TOP_UP_ORDER_TYPES.includes(requestedType)
+  const addressId = request.field('MemberAddressId')
+  const address = memberAddresses(world, member).find((candidate) => String(candidate.Id) === addressId)
+  if (!topUp && !address) return fail('请选择收货地址')
+  const recordId = request.field('recordId') ?? '0'
+  const prize = recordId !== '0' && recordId !== '' ? claimablePrize(world, member, recordId) : undefined
+  if (recordId !== '0' && recordId !== '' && !prize) return fail('奖品已领取或已过期')
+
+  const { selected, failureNum } = resolveSelection(world, lines)
+  if (selected.length === 0) return fail('您选择的商品已全部下架')
+  for (const line of selected) {
+    if (line.count > line.sku.Number) return fail(`${line.goods.GoodName}库存不足`)
+    const limit = Number(line.goods.PromotionNumber || 0)
+    if (limit > 0 && line.count > limit) return fail(`${line.goods.GoodName}每人限购${limit}件`)
+  }
+
+  const orders = state(world)
+  const now = Date.now()
+  const batchNo = `B${now}${pad(orders.nextBatch++, 3)}`
+  const byShop = new Map<number, Selected[]>()
+  for (const line of selected) byShop.set(line.goods.ShopId, [...(byShop.get(line.goods.ShopId) ?? []), line])
+  const created: SampleOrder[] = []
+  for (const [shopId, shopLines] of byShop) {
+    const id = orders.nextOrderId++
+    const orderLines = shopLines.map((line) => {
+      const price =
+        prize && line.sku.Id === prize.PrizeGoodSkuId
+          ? prize.PrizeGoodPrice
+          : requestedType === NEW_USER_TOP_UP && line.goods.Id === TOP_UP_GOODS
+            ? new Decimal(line.sku.MarketPrice).times(NEW_USER_TOP_UP_RATE)
+            : unitPrice(world, line)
+      line.sku.Number -= line.count
+      return buildLine(orders.nextLineId++, line.goods, line.sku, line.count, price, 0)
+    })
+    const pointsGoods = shopLines.every((line) => line.goods.GoodType === 2)
+    const order: SampleOrder = {
+      Id: id,
+      OrderNo: orderNumber(now, id),
+      MemberId: member,
+      ShopId: shopId,
+      BatchNo: batchNo,
+      Status: 0,
+      OrderType: prize ? 3 : topUp || requestedType === 1 ? requestedType : pointsGoods ? 2 : 1,
+      ...totals(orderLines),
+      ShippingAmount: 0,
+      CouponMoney: 0,
+      CouponGid: request.field('CouponGid') ?? '',
+      PayType: 0,
+      PayTime: '',
+      created: now,
+      deadline: now + PAY_MINUTES * MINUTE,
+      Consignee: address?.Consignee ?? '',
+      Mobile: address?.Mobile ?? '',
+      Address: address ? addressText(address) : '',
+      ShippingStatus: 0,
+      ShippingType: 1,
+      ExpressCompany: '',
+      InvoiceNo: '',
+      ShippingTime: '',
+      FinishTime: '',
+      Postscript: request.field('Postscript') ?? '',
+      lines: orderLines,
+      tracking: [],
+    }
+    orders.orders.push(order)
+    created.push(order)
+  }
+  if (prize) {
+    prize.Status = 1
+    prize.OrderId = created[0].Id
+  }
+  if (request.field('Type') === '2') removeBought(world, member, selected.map((line) => line.sku.Id))
+  const realAmount = cents(sum(created.map((order) => order.OrderAmount)))
+  const bonusPoint = cents(sum(created.map((order) => order.RateScaleMoney)))
+  return ok([failureNum, batchNo, realAmount, bonusPoint, created.map((order) => order.Id).join(',')])
+}
+
+// ---- payment, cancel, receipt, refunds ----
+
+/** Marks the member's unpaid orders paid (MOX balance, pay type 1; other channels pass theirs). */
+export function payOrders(orders: readonly SampleOrder[], payType = 1): void {
+  const now = Date.now()
+  for (const order of orders) {
+    order.Status = 1
+    order.PayType = payType
+    order.PayTime = dateTimeText(now)
+    for (const line of order.lines) line.OrderGoodStatus = 11
+  }
+}
+
+/** The member's unpaid orders of these ids (comma-separated), or a refusal. */
+export function unpaidOrders(world: World, memberId: string, ids: string | undefined): SampleOrder[] | Reply {
+  const wanted = (ids ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+  if (wanted.length === 0) return fail('请选择要支付的订单')
+  const orders = wanted.map((id) => findMemberOrder(world, memberId, id))
+  if (orders.some((order) => !order)) return fail('订单不存在')
+  if (orders.some((order) => order!.Status !== 0)) return fail('订单已支付或已取消')
+  return orders as SampleOrder[]
+}
+
+function payWithMox(world: World, request: FakeRequest, pick: () => SampleOrder[] | Reply): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const password = memberPayPassword(world, request.memberId)
+  if (!password) return fail('请先设置支付密码')
+  if (request.field('payPwd') !== password) return fail('支付密码错误')
+  const picked = pick()
+  if (!Array.isArray(picked)) return picked
+  const due = sum(picked.map((order) => order.OrderAmount))
+  let amount: Decimal
+  try {
+    amount = new Decimal(request.field('amount') ?? '')
+  } catch {
+    return fail('支付金额不正确')
+  }
+  if (!amount.equals(due)) return fail('支付金额不正确')
+  const account = memberAccount(world, request.memberId)!
+  if (new Decimal(account.balances.mox).lessThan(due)) return fail('MOX余额不足，请先充值')
+  account.balances.mox = cents(new Decimal(account.balances.mox).minus(due))
+  recordMoxFlow(world, account, MOX_PAYMENT, due.negated(), `订单支付 ${picked.map((order) => order.OrderNo).join(',')}`)
+  payOrders(picked)
+  return ok(null, { Message: '支付成功' })
+}
+
+function cancelByMember(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const order = findMemberOrder(world, request.memberId, request.field('OrderId'))
+  if (!order) return fail('订单不存在')
+  if (order.Status !== 0) return fail('订单已支付或已取消，不能取消')
+  cancelOrder(world, order, 3)
+  return ok(null, { Message: '订单取消成功' })
+}
+
+function receipt(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const order = findMemberOrder(world, request.memberId, request.field('OrderId'))
+  if (!order) return fail('订单不存在')
+  if (order.Status !== 5) return fail('订单未发货，不能确认收货')
+  order.Status = 6
+  order.FinishTime = dateTimeText(Date.now())
+  for (const line of order.lines) if (line.OrderGoodStatus === 12) line.OrderGoodStatus = 99
+  order.tracking.push({ msg: '【深圳市】已签收，签收人：本人', time: dateTimeText(Date.now()) })
+  return ok(null, { Message: '确认成功' })
+}
+
+const REFUND_CAUSES = ['收到商品被损', '商品错发/漏发', '商品需要维修', '发票问题', '收到商品不符', '商品质量问题', '未收到货', '未按约定时间发货', '其他']
+
+function returnRequest(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const order = findMemberOrder(world, request.memberId, request.field('OrderId'))
+  const line = order?.lines.find((candidate) => String(candidate.Id) === request.field('OrderGoodId'))
+  if (!order || !line || String(line.GoodId) !== request.field('GoodId')) return fail('订单商品不存在')
+  if (![11, 12, 99].includes(line.OrderGoodStatus)) return fail('该商品当前不能申请退款')
+  const cause = Number(request.field('RefundCauseId'))
+  if (!Number.isInteger(cause) || cause < 1 || cause > REFUND_CAUSES.length) return fail('请选择退款原因')
+  const explanation = request.field('RefundCause') ?? ''
+  if ([...explanation].length > 528) return fail('退款说明不能超过528个字')
+  line.beforeRefund = line.OrderGoodStatus
+  line.OrderGoodStatus = 20
+  line.refund = {
+    RefundCauseId: String(cause),
+    AuditExplain: request.field('AuditExplain') ?? REFUND_CAUSES[cause - 1],
+    RefundCause: explanation,
+    RefundImg: request.field('RefundImg') ?? '',
+  }
+  return ok(null, { Message: '申请退款成功' })
+}
+
+function refundCancel(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const id = request.field('memberApplyRefundId')
+  const line = memberOrders(world, request.memberId).flatMap((order) => order.lines).find((candidate) => String(candidate.Id) === id)
+  if (!line) return fail('退款申请不存在')
+  if (line.OrderGoodStatus !== 20) return fail('退款已处理，不能取消')
+  line.OrderGoodStatus = line.beforeRefund ?? 12
+  delete line.refund
+  return ok(null, { Message: '退款取消成功' })
+}
+
+function orderGood(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const order = findMemberOrder(world, request.memberId, request.field('orderId'))
+  const line = order?.lines.find((candidate) => String(candidate.Id) === request.field('orderGoodId') && String(candidate.GoodId) === request.field('goodId'))
+  if (!order || !line) return fail('订单商品不存在')
+  return ok({ OrderId: order.Id, GoodId: line.GoodId, GoodName: line.GoodName, SKUThumb: line.SKUThumb, SellsPricePrice: line.SellsPricePrice, GoodNumber: line.GoodNumber })
+}
+
+function priceInfo(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  const ids = (request.field('orderIds') ?? '').split(',').filter((id) => id !== '')
+  const orders = ids.map((id) => findMemberOrder(world, request.memberId, id))
+  if (ids.length === 0 || orders.some((order) => !order)) return fail('订单不存在')
+  return ok({
+    amount: cents(sum(orders.map((order) => order!.OrderAmount))),
+    bonus: cents(sum(orders.map((order) => order!.RateScaleMoney))),
+  })
+}
+
+function firstGood(world: World, request: FakeRequest): Reply {
+  const refusal = memberRefusal(world, request)
+  if (refusal) return refusal
+  // the payment route may carry several ids joined by commas
+  const id = (request.field('orderId') ?? '').split(',')[0]
+  const line = findMemberOrder(world, request.memberId, id)?.lines[0]
+  return line ? ok({ GoodName: line.GoodName, SKUThumb: line.SKUThumb }) : fail('订单不存在')
+}
+
+const TRACKING_PATH = '/api/kd/'
+
+function logistics(world: World, request: FakeRequest): Reply {
+  let number: string
+  try {
+    number = decodeURIComponent(request.path.slice(TRACKING_PATH.length))
+  } catch {
+    return fail('暂无物流信息')
+  }
+  expireUnpaid(world)
+  const order = state(world).orders.find((candidate) => candidate.OrderNo === number)
+  if (order) return order.tracking.length ? ok(order.tracking) : fail('暂无物流信息')
+  // the seller domain keeps the orders of the seller centre
+  const shipped = (world.seller as SellerState | undefined)?.orders.find((candidate) => candidate.OrderNo === number && candidate.InvoiceNo)
+  if (!shipped) return fail('暂无物流信息')
+  return ok([
+    { msg: `【${shipped.ExpressCompany}】商家已发货，运单号 ${shipped.InvoiceNo}`, time: shipped.ShippingTime },
+    { msg: '快件已到达 始发地集散中心', time: shipped.ShippingTime },
+  ])
+}
+
+/** Counts of the member centre. */
+export function orderCounts(world: World, memberId: string) {
+  const orders = memberOrders(world, memberId)
+  return {
+    WaitPay: orders.filter((order) => listed('unpaid', order)).length,
+    WaitReceipt: orders.filter((order) => listed('shipped', order)).length,
+    WaitComment: orders.filter((order) => listed('evaluate', order)).length,
+    RefundNum: orders.filter((order) => listed('refund', order)).length,
+  }
+}
+
+function routes(world: World): Route[] {
+  const list = (path: string, kind: ListKind): Route => ({ method: 'GET', path, handler: (request) => orderList(world, request, kind) })
+  return [
+    { method: 'GET', path: '/Order/GetEnsureOrder', handler: (request) => ensureOrder(world, request) },
+    { method: 'POST', path: '/Order/AddOrder', handler: (request) => addOrder(world, request) },
+    { method: 'POST', path: '/Order/MemberOrderPay', handler: (request) =>
+      payWithMox(world, request, () => {
+        const batch = memberOrders(world, request.memberId).filter((order) => order.BatchNo === request.field('batchNo') && order.Status === 0)
+        return batch.length ? batch : fail('订单不存在或已支付')
+      }) },
+    { method: 'POST', path: '/Order/MemberSubOrderPay', handler: (request) =>
+      payWithMox(world, request, () => unpaidOrders(world, request.memberId, request.field('OrderId'))) },
+    { method: 'POST', path: '/Order/MemberMulSubOrderPay', handler: (request) =>
+      payWithMox(world, request, () => unpaidOrders(world, request.memberId, request.field('OrderIds'))) },
+    { method: 'POST', path: '/Order/MemberSubOrderCancel', handler: (request) => cancelByMember(world, request) },
+    { method: 'POST', path: '/Order/MemberOrderReceipt', handler: (request) => receipt(world, request) },
+    { method: 'POST', path: '/Order/MemberOrderGoodReturnRequest', handler: (request) => returnRequest(world, request) },
+    { method: 'GET', path: '/Order/GetOrderGood', handler: (request) => orderGood(world, request) },
+    { method: 'GET', path: '/Order/GetOrderDetail', handler: (request) => orderDetail(world, request) },
+    { method: 'GET', path: '/Order/GetGoodPrice', handler: (request) => goodPrice(world, request) },
+    { method: 'GET', path: '/Order/MemberOrderGoodRefundCancel', handler: (request) => refundCancel(world, request) },
+    { method: 'GET', path: '/Order/GetOrderPriceInfo', handler: (request) => priceInfo(world, request) },
+    { method: 'GET', path: '/Order/GetOrderFirstGood', handler: (request) => firstGood(world, request) },
+    list('/Order/MemberOrder', 'all'),
+    list('/Order/MemberOrderWaitPay', 'unpaid'),
+    list('/Order/MemberOrderWaitReceipt', 'shipped'),
+    list('/Order/MemberOrderComment', 'evaluate'),
+    list('/Order/MemberOrderRefund', 'refund'),
+    { method: 'GET', host: 'search', path: TRACKING_PATH, prefix: true, handler: (request) => logistics(world, request) },
+  ]
+}
+
+export const orderDomain: Domain<OrderState> = {
+  name: 'order',
+  createState,
+  routes,
+}

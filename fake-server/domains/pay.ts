@@ -1,0 +1,297 @@
+// Payments of the stand-in: MOX recharges and payments of orders, the VIP upgrade, a seller and a
+// cashier bill, by MOX, WeChat app payment or card quick payment. WeChat and card payments give
+// a flow id whose result the client polls; each flow answers a queue of statuses that tests can
+// script (the last one stays). Pay passwords, CVN2 and card data arrive in query strings:
+// nothing here prints a request.
+import Decimal from 'decimal.js'
+import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import { fail, ok } from '../types'
+import { PAY_FLOW, SMS_CODE } from '../sample'
+import type { Account, UserState } from './user'
+import { cents } from './mallCommon'
+
+export type PayPurpose = 'recharge' | 'order' | 'vip' | 'seller' | 'cashier'
+type Side = 1 | 2
+
+export interface PayFlow {
+  flowId: string
+  side: Side
+  payerId: string
+  purpose: PayPurpose
+  /** 2 WeChat, 3 Alipay, 5 card */
+  channel: number
+  amount: number
+  /** What the next polls answer, in order; the last one stays. */
+  statuses: number[]
+  /** For an order payment: `rechargeType` and `relevanceValue`; else the bill, the seller... */
+  relevance: Record<string, string>
+  /** The money has been booked (on status 1 or 2). */
+  booked: boolean
+}
+
+/** A payment as the server booked it, for other domains and tests to read. */
+export interface PaymentEntry {
+  purpose: PayPurpose
+  channel: number
+  side: Side
+  payerId: string
+  amount: number
+  relevance: Record<string, string>
+  flowId?: string
+}
+
+export interface PayState {
+  flows: Record<string, PayFlow>
+  /** Statuses of the next flow created; then back to the default. */
+  nextStatuses?: number[]
+  payments: PaymentEntry[]
+  nextFlow: number
+}
+
+/** A new flow is still running at the first poll and paid at the second. */
+export const DEFAULT_STATUSES: readonly number[] = [5, 1]
+
+export const RESULT_MESSAGES: Readonly<Record<number, string>> = {
+  1: '支付成功',
+  2: '充值成功，订单支付失败，金额已存入MOX账户',
+  3: '充值成功，订单支付处理中',
+  4: '支付失败',
+  5: '支付处理中，请稍候',
+}
+
+export function createPayState(): PayState {
+  const sample: PayFlow = {
+    flowId: PAY_FLOW.flowId,
+    side: 1,
+    payerId: PAY_FLOW.memberId,
+    purpose: 'order',
+    channel: 5,
+    amount: PAY_FLOW.amount,
+    statuses: [1],
+    relevance: { rechargeType: '4', relevanceValue: PAY_FLOW.orderId },
+    booked: true,
+  }
+  return { flows: { [sample.flowId]: sample }, payments: [], nextFlow: 1 }
+}
+
+/** Scripts the statuses polls will answer: of one flow, or of the next flow created. */
+export function scriptPayResults(world: World, statuses: number[], flowId?: string): void {
+  if (statuses.length === 0) throw new Error('at least one status')
+  const state: PayState = world.pay
+  if (flowId === undefined) {
+    state.nextStatuses = [...statuses]
+    return
+  }
+  const flow = state.flows[flowId]
+  if (!flow) throw new Error('no such flow')
+  flow.statuses = [...statuses]
+}
+
+// ---------------------------------------------------------------------------------------
+
+const text = (request: FakeRequest, name: string) => (request.field(name) ?? '').trim()
+
+function amountOf(request: FakeRequest): Decimal | undefined {
+  const value = text(request, 'amount')
+  if (!/^\d+(\.\d+)?$/.test(value)) return undefined
+  const amount = new Decimal(value)
+  return amount.greaterThan(0) ? amount : undefined
+}
+
+function accounts(world: World, side: Side): Account[] {
+  const user = world.user as UserState | undefined
+  const list = side === 1 ? user?.members : user?.sellers
+  return Array.isArray(list) ? list : []
+}
+
+function payerOf(world: World, request: FakeRequest, side: Side): Account | undefined {
+  const id = side === 1 ? request.memberId : request.sellerId
+  return accounts(world, side).find((account) => account.id === id)
+}
+
+const signInRefusal = (side: Side) => (side === 1 ? fail('请先登录', -100) : fail('请先登录', -200))
+
+function payPasswordRefusal(request: FakeRequest, account: Account): Reply | undefined {
+  if (!account.payPassword) return fail('请先设置支付密码')
+  if (request.field('payPwd') !== account.payPassword) return fail('支付密码错误')
+  return undefined
+}
+
+function cardRefusal(request: FakeRequest): Reply | undefined {
+  if (!text(request, 'bankcardId')) return fail('请选择信用卡')
+  if (text(request, 'Cvn2').length < 3) return fail('信用卡安全码错误')
+  if (!/^\d{4}$/.test(text(request, 'ExpDate'))) return fail('信用卡有效期错误')
+  if (text(request, 'verCode') !== SMS_CODE) return fail('短信验证码错误')
+  return undefined
+}
+
+function weiXinAppPayData(flowId: string) {
+  return {
+    appid: 'wx5f3a1c9e2b7d4a60',
+    noncestr: `n${flowId}`,
+    package: 'Sign=WXPay',
+    partnerid: '1490000001',
+    prepayid: `wx${flowId}`,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    paySign: `SIGN${flowId}`,
+  }
+}
+
+interface Payment {
+  purpose: PayPurpose
+  side: Side
+  /** Fields of the record that say what is paid. */
+  relevance: readonly string[]
+  /** The card channel asks the pay password too (all but the recharge). */
+  cardNeedsPayPassword: boolean
+  /** Channels this payment accepts. */
+  channels: readonly number[]
+  /** Extra checks; may refuse. */
+  check?: (request: FakeRequest, world: World) => Reply | undefined
+  /** What a settled payment does besides moving the payer's MOX. */
+  settle?: (world: World, entry: PaymentEntry) => void
+}
+
+function findSellerByPhone(world: World, phone: string): Account | undefined {
+  return accounts(world, 2).find((account) => account.phone === phone && account.status === '1')
+}
+
+const PAYMENTS: Readonly<Record<string, Payment>> = {
+  '/Pay/MemberRecharge': {
+    purpose: 'recharge',
+    side: 1,
+    relevance: ['source'],
+    cardNeedsPayPassword: false,
+    channels: [2, 3, 5],
+  },
+  '/Pay/MemberRechargeOrder': {
+    purpose: 'order',
+    side: 1,
+    relevance: ['rechargeType', 'relevanceValue', 'bonusPoint'],
+    cardNeedsPayPassword: true,
+    channels: [0, 2, 5],
+    check: (request) => (['2', '3', '4'].includes(text(request, 'rechargeType')) && text(request, 'relevanceValue') ? undefined : fail('订单参数错误')),
+  },
+  '/Pay/MemberRechargeVipOrder': {
+    purpose: 'vip',
+    side: 1,
+    relevance: ['paySource'],
+    cardNeedsPayPassword: true,
+    channels: [0, 2, 5],
+    settle: (world, entry) => {
+      const member = accounts(world, 1).find((account) => account.id === entry.payerId)
+      if (member) member.isVip = true
+    },
+  },
+  '/Pay/MemberRechargeToSeller': {
+    purpose: 'seller',
+    side: 1,
+    relevance: ['toSeller'],
+    cardNeedsPayPassword: true,
+    channels: [0, 5],
+    check: (request, world) => (findSellerByPhone(world, text(request, 'toSeller')) ? undefined : fail('商家不存在')),
+    settle: (world, entry) => {
+      const seller = findSellerByPhone(world, entry.relevance.toSeller)
+      if (seller) seller.balances.mox = cents(new Decimal(seller.balances.mox).plus(entry.amount))
+    },
+  },
+  '/Pay/AddCashierRecharge': {
+    purpose: 'cashier',
+    side: 2,
+    relevance: ['preCashierId', 'toSeller'],
+    cardNeedsPayPassword: true,
+    channels: [0, 2, 5],
+    check: (request) => (text(request, 'preCashierId') ? undefined : fail('收银单不存在')),
+  },
+}
+
+export const payDomain: Domain<PayState> = {
+  name: 'pay',
+  createState: createPayState,
+  routes(world): Route[] {
+    const state = (): PayState => world.pay
+
+    function book(entry: PaymentEntry, account: Account | undefined, payment: Payment) {
+      // A recharge adds to the payer's MOX; other card and WeChat payments pass through it.
+      if (payment.purpose === 'recharge' && account) account.balances.mox = cents(new Decimal(account.balances.mox).plus(entry.amount))
+      payment.settle?.(world, entry)
+      state().payments.push(entry)
+    }
+
+    function pay(payment: Payment): Route['handler'] {
+      return (request) => {
+        const side: Side = payment.purpose === 'recharge' ? (text(request, 'source') === '2' ? 2 : 1) : payment.side
+        const account = payerOf(world, request, side)
+        if (!account) return signInRefusal(side)
+        const channel = Number(text(request, 'type'))
+        if (!payment.channels.includes(channel)) return fail('不支持的支付方式')
+        const amount = amountOf(request)
+        if (!amount) return fail('支付金额错误')
+        const refused = payment.check?.(request, world)
+        if (refused) return refused
+        const relevance = Object.fromEntries(payment.relevance.map((name) => [name, text(request, name)]))
+        const entry: PaymentEntry = { purpose: payment.purpose, channel, side, payerId: account.id, amount: cents(amount), relevance }
+
+        if (channel === 0) {
+          const wrongPassword = payPasswordRefusal(request, account)
+          if (wrongPassword) return wrongPassword
+          if (amount.greaterThan(account.balances.mox)) return fail('MOX余额不足')
+          account.balances.mox = cents(new Decimal(account.balances.mox).minus(amount))
+          book(entry, account, payment)
+          return ok(null, { Message: payment.purpose === 'vip' ? '恭喜您成为VIP会员' : '支付成功' })
+        }
+        if (channel === 5) {
+          const refusal = cardRefusal(request) ?? (payment.cardNeedsPayPassword ? payPasswordRefusal(request, account) : undefined)
+          if (refusal) return refusal
+        }
+        const flowId = `PF${Date.now()}${String(state().nextFlow++).padStart(4, '0')}`
+        const statuses = state().nextStatuses ?? [...DEFAULT_STATUSES]
+        state().nextStatuses = undefined
+        state().flows[flowId] = { ...entry, flowId, statuses, booked: false }
+        if (channel === 2) return ok(weiXinAppPayData(flowId), { Message: flowId })
+        if (channel === 3) return ok(null, { Message: `app_id=2018051100000001&biz_content=${flowId}&sign_type=RSA2&sign=STANDIN` })
+        return ok(null, { Message: flowId })
+      }
+    }
+
+    const post = (path: string, handler: Route['handler']): Route => ({ method: 'POST', path, handler })
+    return [
+      { method: 'GET', path: '/Pay/GetAuthorizeUrl', handler: (request) => {
+        if (!amountOf(request)) return fail('充值金额错误')
+        return ok(`https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx5f3a1c9e2b7d4a60&response_type=code&scope=snsapi_base&state=CZ_${encodeURIComponent(text(request, 'userId'))}#wechat_redirect`)
+      } },
+      post('/Pay/MemberPay', (request) => (payerOf(world, request, 1) ? ok(null, { Message: '支付成功' }) : signInRefusal(1))),
+      ...Object.entries(PAYMENTS).map(([path, payment]) => post(path, pay(payment))),
+      post('/Pay/MemberRechargeOrderNotify', (request) => {
+        const flow = state().flows[text(request, 'flowId')]
+        const payerId = flow?.side === 2 ? request.sellerId : request.memberId
+        if (!flow || flow.payerId !== payerId) return fail('支付流水不存在')
+        const status = flow.statuses.length > 1 ? (flow.statuses.shift() as number) : flow.statuses[0]
+        if ((status === 1 || status === 2) && !flow.booked) {
+          flow.booked = true
+          const payer = accounts(world, flow.side).find((account) => account.id === flow.payerId)
+          const payment = Object.values(PAYMENTS).find((candidate) => candidate.purpose === flow.purpose)
+          const { statuses: _statuses, booked: _booked, ...entry } = flow
+          if (status === 1 && payment) book(entry, payer, payment)
+          // 2: the money arrived but paying the thing failed, so it stays in the payer's MOX.
+          else if (payer) payer.balances.mox = cents(new Decimal(payer.balances.mox).plus(flow.amount))
+        }
+        const Message = flow.purpose === 'recharge' && status === 1 ? '充值成功' : (RESULT_MESSAGES[status] ?? '')
+        return ok(null, { Status: status, Message })
+      }),
+    ]
+  },
+  controls(world) {
+    return {
+      /** `{ statuses, flowId? }`: what the polls of a flow (or of the next flow created) answer. */
+      results(body: { statuses: number[]; flowId?: string }) {
+        scriptPayResults(world, body.statuses, body.flowId)
+        return { done: true }
+      },
+      /** The flows created so far, without card data (none is kept). */
+      flows() {
+        return Object.values((world.pay as PayState).flows).map(({ flowId, purpose, channel, amount, statuses }) => ({ flowId, purpose, channel, amount, statuses }))
+      },
+    }
+  },
+}

@@ -1,0 +1,416 @@
+// npm run bench: builds the app and a bare Vue + Vant page, serves both compressed over HTTPS
+// (as a phone's offline package or a real server would) with the stand-in server behind, and
+// prints Lighthouse (mobile preset, simulated throttling) and bundle figures side by side.
+// A benchmark, not a test: it reports against the aims and asserts nothing.
+import { build } from 'vite'
+import lighthouse from 'lighthouse'
+import * as chromeLauncher from 'chrome-launcher'
+import http2 from 'node:http2'
+import https from 'node:https'
+import http from 'node:http'
+import zlib from 'node:zlib'
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { extname, join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import selfsigned from 'selfsigned'
+import { startFakeServer, type FakeServer } from '../fake-server/server'
+import { findChromium } from '../e2e/support/chromium'
+import { freePort } from './stack'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const BASELINE_DIR = fileURLToPath(new URL('./bench-baseline/', import.meta.url))
+const BASELINE_PREFIX = '/__baseline/'
+const IMAGE_PREFIX = '/__img'
+const HOME_HASH = '#/tab/index/0'
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
+const KiB = 1024
+
+const AIMS = {
+  homeJs: 90 * KiB,
+  homeCss: 45 * KiB,
+  routeChunk: 30 * KiB,
+  performance: 90,
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.manifest': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.manifest', '.svg', '.ttf'])
+
+interface Asset {
+  type: string
+  raw: Buffer
+  br?: Buffer
+  gzip?: Buffer
+}
+
+/** What a file costs on the wire: its brotli form where it has one. */
+const wireBytes = (asset: Asset) => (asset.br ?? asset.raw).length
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = []
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) found.push(...(await filesUnder(path)))
+    else if (entry.isFile()) found.push(path)
+  }
+  return found
+}
+
+async function loadAssets(dir: string, prefix: string, into: Map<string, Asset>): Promise<void> {
+  for (const path of await filesUnder(dir)) {
+    const name = prefix + relative(dir, path).split(sep).join('/')
+    const ext = extname(path).toLowerCase()
+    const raw = await readFile(path)
+    const asset: Asset = { type: TYPES[ext] ?? 'application/octet-stream', raw }
+    if (COMPRESSIBLE.has(ext)) {
+      asset.br = zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+      asset.gzip = zlib.gzipSync(raw, { level: 9 })
+    }
+    into.set(name, asset)
+  }
+}
+
+// ---- building ----
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  css?: string[]
+}
+
+async function buildApp(outDir: string, host: string): Promise<Record<string, ManifestChunk>> {
+  // The same build settings a release takes, pointed at this server.
+  process.env.VITE_API_DOMAIN = `${host}/api`
+  process.env.VITE_SEARCH_DOMAIN = `${host}/search`
+  process.env.VITE_IMG_DOMAIN = `${host}${IMAGE_PREFIX}`
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  })
+  return JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+}
+
+async function buildBaseline(outDir: string): Promise<void> {
+  await build({
+    root: BASELINE_DIR,
+    configFile: false,
+    base: BASELINE_PREFIX,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+// ---- serving ----
+
+const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'host', 'http2-settings'])
+
+function forwardHeaders(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
+  const out: http.OutgoingHttpHeaders = {}
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.startsWith(':') || HOP_BY_HOP.has(name) || value === undefined) continue
+    out[name] = value
+  }
+  return out
+}
+
+type Request = http2.Http2ServerRequest
+type Response = http2.Http2ServerResponse
+
+function proxy(req: Request, res: Response, send: (options: https.RequestOptions, done: (upstream: http.IncomingMessage) => void) => http.ClientRequest, path: string) {
+  const upstream = send({ method: req.method, path, headers: forwardHeaders(req.headers) }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, forwardHeaders(reply.headers))
+    reply.pipe(res)
+  })
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502)
+    res.end()
+  })
+  req.pipe(upstream)
+}
+
+async function startServer(port: number, assets: Map<string, Asset>, fake: FakeServer): Promise<http2.Http2SecureServer> {
+  const pems = (await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  })) as { private: string; cert: string }
+
+  const toApi = (options: https.RequestOptions, done: (upstream: http.IncomingMessage) => void) =>
+    https.request({ ...options, hostname: '127.0.0.1', port: fake.apiPort, rejectUnauthorized: false }, done)
+  const toImages = (options: https.RequestOptions, done: (upstream: http.IncomingMessage) => void) =>
+    http.request({ ...options, hostname: '127.0.0.1', port: fake.imagePort }, done)
+
+  const server = http2.createSecureServer({ key: pems.private, cert: pems.cert, allowHTTP1: true }, (req, res) => {
+    const address = new URL(req.url ?? '/', 'https://127.0.0.1')
+    const path = address.pathname
+    if (path.startsWith('/api/')) return proxy(req, res, toApi, path.slice('/api'.length) + address.search)
+    if (path === '/search' || path.startsWith('/search/')) return proxy(req, res, toApi, path + address.search)
+    if (path.startsWith(IMAGE_PREFIX + '/')) return proxy(req, res, toImages, path.slice(IMAGE_PREFIX.length) + address.search)
+
+    const name = path.endsWith('/') ? path + 'index.html' : path
+    const asset = assets.get(name)
+    if (!asset) {
+      res.writeHead(404)
+      return void res.end()
+    }
+    const accepts = String(req.headers['accept-encoding'] ?? '')
+    const [body, encoding] =
+      asset.br && accepts.includes('br') ? [asset.br, 'br'] : asset.gzip && accepts.includes('gzip') ? [asset.gzip, 'gzip'] : [asset.raw, '']
+    res.writeHead(200, {
+      'content-type': asset.type,
+      'content-length': String(body.length),
+      'cache-control': 'no-cache',
+      ...(encoding ? { 'content-encoding': encoding, vary: 'accept-encoding' } : {}),
+    })
+    res.end(body)
+  })
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', () => done()))
+  return server
+}
+
+// ---- measuring ----
+
+interface NetworkItem {
+  url: string
+  resourceType?: string
+  transferSize?: number
+  statusCode?: number
+}
+
+interface Figures {
+  performance: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  items: NetworkItem[]
+}
+
+function chromeFlags(userDataDir: string): string[] {
+  const flags = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--user-data-dir=${userDataDir}`,
+    // The local certificate is made at start; the page never leaves this machine.
+    '--ignore-certificate-errors',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ]
+  const asRoot = process.getuid?.() === 0
+  if (asRoot) flags.unshift('--headless', '--no-sandbox')
+  else if (!process.env.DISPLAY) flags.unshift('--headless')
+  return flags
+}
+
+/** One Lighthouse run; a page Lighthouse cannot measure gives its error instead of figures. */
+async function measure(url: string, port: number): Promise<Figures | { error: string }> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  if (!result) return { error: 'no result' }
+  const { lhr } = result
+  if (lhr.runtimeError) return { error: lhr.runtimeError.code }
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined
+  return {
+    performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    items: details?.items ?? [],
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+type Summary = Omit<Figures, 'items'> & { error?: string }
+
+function medianFigures(results: Array<Figures | { error: string }>): Summary {
+  const runs = results.filter((result): result is Figures => !('error' in result))
+  if (runs.length === 0) {
+    const error = results.map((result) => ('error' in result ? result.error : '')).join(', ')
+    return { performance: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, error }
+  }
+  return {
+    performance: median(runs.map((run) => run.performance)),
+    fcp: median(runs.map((run) => run.fcp)),
+    lcp: median(runs.map((run) => run.lcp)),
+    tbt: median(runs.map((run) => run.tbt)),
+    cls: median(runs.map((run) => run.cls)),
+  }
+}
+
+interface LoadedBytes {
+  js: number
+  css: number
+  files: Set<string>
+  /** Each file with its compressed size, largest first. */
+  sizes: Array<[file: string, bytes: number]>
+  outside: string[]
+}
+
+/** The compressed JS and CSS (fonts counted with CSS) that a page loaded from our server. */
+function loadedBytes(items: NetworkItem[], origin: string, assets: Map<string, Asset>): LoadedBytes {
+  const loaded: LoadedBytes = { js: 0, css: 0, files: new Set(), sizes: [], outside: [] }
+  for (const item of items) {
+    if (item.url.startsWith('data:')) continue
+    if (!item.url.startsWith(origin + '/')) {
+      loaded.outside.push(new URL(item.url).host)
+      continue
+    }
+    const path = new URL(item.url).pathname
+    const asset = assets.get(path)
+    if (!asset || loaded.files.has(path)) continue
+    loaded.files.add(path)
+    if (item.resourceType === 'Script') loaded.js += wireBytes(asset)
+    else if (item.resourceType === 'Stylesheet' || item.resourceType === 'Font') loaded.css += wireBytes(asset)
+    else continue
+    loaded.sizes.push([path, wireBytes(asset)])
+  }
+  loaded.sizes.sort((a, b) => b[1] - a[1])
+  return loaded
+}
+
+interface RouteChunks {
+  largest?: { name: string; bytes: number }
+  count: number
+  over: number
+}
+
+function otherRouteChunks(manifest: Record<string, ManifestChunk>, homeFiles: Set<string>, assets: Map<string, Asset>): RouteChunks {
+  const chunks: RouteChunks = { count: 0, over: 0 }
+  for (const [name, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || homeFiles.has('/' + chunk.file)) continue
+    const asset = assets.get('/' + chunk.file)
+    if (!asset) continue
+    const bytes = wireBytes(asset)
+    chunks.count += 1
+    if (bytes > AIMS.routeChunk) chunks.over += 1
+    if (!chunks.largest || bytes > chunks.largest.bytes) chunks.largest = { name: chunk.src ?? name, bytes }
+  }
+  return chunks
+}
+
+// ---- reporting ----
+
+const kib = (bytes: number) => `${(bytes / KiB).toFixed(1)} KiB`
+const seconds = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'n/a')
+const millis = (ms: number) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a')
+const score = (value: number) => (Number.isFinite(value) ? String(value) : 'n/a')
+const shift = (value: number) => (Number.isFinite(value) ? value.toFixed(3) : 'n/a')
+const verdict = (ok: boolean | undefined) => (ok === undefined ? 'n/a' : ok ? 'ok' : 'OVER')
+
+// Without a measured load there is nothing to count.
+const bytesOf = (loaded: LoadedBytes, kind: 'js' | 'css') => (loaded.files.size > 0 ? kib(loaded[kind]) : 'n/a')
+const within = (loaded: LoadedBytes, kind: 'js' | 'css', aim: number) => verdict(loaded.files.size > 0 ? loaded[kind] <= aim : undefined)
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => [...(row[column] ?? '')].length)))
+  return rows.map((row) => row.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join('   ').trimEnd()).join('\n')
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'youmi-bench-'))
+  const fake = await startFakeServer()
+  const port = await freePort()
+  const host = `127.0.0.1:${port}`
+  const origin = `https://${host}`
+  const assets = new Map<string, Asset>()
+  let server: http2.Http2SecureServer | undefined
+  let chrome: chromeLauncher.LaunchedChrome | undefined
+  let userDataDir: string | undefined
+  try {
+    console.log('building the app and the baseline…')
+    const manifest = await buildApp(join(work, 'app'), host)
+    await buildBaseline(join(work, 'baseline'))
+    await loadAssets(join(work, 'app'), '/', assets)
+    await loadAssets(join(work, 'baseline'), BASELINE_PREFIX, assets)
+    server = await startServer(port, assets, fake)
+
+    userDataDir = await mkdtemp(join(tmpdir(), 'youmi-bench-chromium-'))
+    chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      chromeFlags: chromeFlags(userDataDir),
+      ignoreDefaultFlags: true,
+      userDataDir,
+      logLevel: 'silent',
+    })
+
+    const homeRuns: Array<Figures | { error: string }> = []
+    const baseRuns: Array<Figures | { error: string }> = []
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`Lighthouse run ${run} of ${RUNS}…`)
+      homeRuns.push(await measure(`${origin}/${HOME_HASH}`, chrome.port))
+      baseRuns.push(await measure(`${origin}${BASELINE_PREFIX}`, chrome.port))
+    }
+    const home = medianFigures(homeRuns)
+    const base = medianFigures(baseRuns)
+    const itemsOf = (runs: Array<Figures | { error: string }>) => runs.find((run): run is Figures => 'items' in run)?.items ?? []
+    const homeBytes = loadedBytes(itemsOf(homeRuns), origin, assets)
+    const baseBytes = loadedBytes(itemsOf(baseRuns), origin, assets)
+    const routes = otherRouteChunks(manifest, homeBytes.files, assets)
+
+    const rows = [
+      ['', `home ${HOME_HASH}`, 'baseline (Vue + Vant button)', 'aim', ''],
+      ['Performance score', score(home.performance), score(base.performance), `≥ ${AIMS.performance}`, verdict(Number.isFinite(home.performance) ? home.performance >= AIMS.performance : undefined)],
+      ['First Contentful Paint', seconds(home.fcp), seconds(base.fcp), '', ''],
+      ['Largest Contentful Paint', seconds(home.lcp), seconds(base.lcp), '', ''],
+      ['Total Blocking Time', millis(home.tbt), millis(base.tbt), '', ''],
+      ['Cumulative Layout Shift', shift(home.cls), shift(base.cls), '', ''],
+      ['JS loaded, brotli', bytesOf(homeBytes, 'js'), bytesOf(baseBytes, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeBytes, 'js', AIMS.homeJs)],
+      ['CSS + fonts loaded, brotli', bytesOf(homeBytes, 'css'), bytesOf(baseBytes, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeBytes, 'css', AIMS.homeCss)],
+      [
+        'Largest other route chunk',
+        routes.largest ? `${kib(routes.largest.bytes)} (${routes.largest.name})` : 'none',
+        '',
+        `≤ ${kib(AIMS.routeChunk)}`,
+        verdict(!routes.largest || routes.largest.bytes <= AIMS.routeChunk),
+      ],
+    ]
+    console.log(`\n柚米商城 bench — Lighthouse, mobile preset with simulated throttling, median of ${RUNS} run(s)\n`)
+    console.log(table(rows))
+    console.log(`\nother route chunks: ${routes.count}, over ${kib(AIMS.routeChunk)}: ${routes.over}`)
+    console.log(`home tab files, brotli: ${homeBytes.sizes.map(([file, bytes]) => `${file} ${kib(bytes)}`).join(', ')}`)
+    const answered = fake.log.entries()
+    const failed = answered.filter((entry) => entry.httpStatus !== 200).length
+    console.log(`stand-in requests during the runs: ${answered.length}, not answered with 200: ${failed}`)
+    for (const [page, summary] of [['home', home], ['baseline', base]] as const) {
+      if (summary.error) console.log(`Lighthouse could not measure the ${page} page: ${summary.error}`)
+    }
+    const outside = [...new Set(homeBytes.outside)]
+    if (outside.length > 0) console.log(`outside hosts the home tab asked for (not reachable in the bench, not counted): ${outside.join(', ')}`)
+  } finally {
+    await chrome?.kill()
+    await new Promise<void>((done) => (server ? server.close(() => done()) : done()))
+    await fake.close()
+    await rm(work, { recursive: true, force: true })
+    if (userDataDir) await rm(userDataDir, { recursive: true, force: true })
+  }
+}
+
+await main()

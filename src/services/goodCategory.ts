@@ -1,0 +1,185 @@
+// `goodCategory`: the two-level goods-category popover of the category goods list. The lists
+// belong to the kind (every category picker shows the last lists that arrived); the choice
+// belongs to each picker.
+import { reactive, shallowReactive } from 'vue'
+import type { Gateway } from './contracts'
+import { isZeroId, raise, type PopoverView } from './popover'
+
+export type CategoryId = number | string
+
+export interface CategoryEntry {
+  Id: CategoryId
+  CatName: string
+  [field: string]: unknown
+}
+
+export const FIRST_GOODS_PATH = '/SystemConfig/GetFirstGoods'
+export const SECOND_GOODS_PATH = '/SystemConfig/GetSecondGoods'
+export const ALL_CATEGORIES: Readonly<CategoryEntry> = Object.freeze({ Id: 0, CatName: '全部分类' })
+export const ALL_SUB_CATEGORIES: Readonly<CategoryEntry> = Object.freeze({ Id: 0, CatName: '全部' })
+
+export interface GoodCategoryEvents {
+  oneClick?: (this: GoodCategoryPicker, id: CategoryId) => void
+  twoClick?: (this: GoodCategoryPicker, id: CategoryId) => void
+  hideClick?: (this: GoodCategoryPicker) => void
+  setOneData?: (this: GoodCategoryPicker, list: CategoryEntry[]) => void
+  /** Accepted and never raised. */
+  setOneClick?: (this: GoodCategoryPicker) => void
+}
+
+export interface GoodCategorySelect {
+  oneId: CategoryId
+  twoId: CategoryId
+  oneText: string
+  twoText: string
+}
+
+export interface GoodCategoryOptions {
+  /** The starting choice ids (not those of `select`). */
+  oneId?: CategoryId
+  twoId?: CategoryId
+  /** The first level to load silently once the first level arrives. */
+  select: Partial<GoodCategorySelect>
+  event: GoodCategoryEvents
+  [option: string]: unknown
+}
+
+export interface GoodCategoryIndex {
+  oneIndex?: CategoryId
+  twoIndex?: CategoryId
+  oneText: string
+  twoText: string
+  /** "two" once a second level was chosen. */
+  type: 'one' | 'two'
+}
+
+export interface GoodCategoryLists {
+  one: CategoryEntry[]
+  two: CategoryEntry[]
+}
+
+export interface GoodCategoryFun {
+  getText(): string
+  getIndex(): GoodCategoryIndex
+  setOneData(list: CategoryEntry[]): void
+  setTwoData(list: CategoryEntry[]): void
+  getTwo(id: CategoryId, text: string, silent?: boolean): void
+  getThree(id: CategoryId, text: string): void
+  getTwolist(id: CategoryId): void
+  getThreelist(id: CategoryId, text: string): void
+  setDialog(popover: PopoverView | null): void
+  show(event?: unknown): void
+  hide(event?: unknown): void
+}
+
+export interface GoodCategoryPicker {
+  set: GoodCategoryOptions
+  index: GoodCategoryIndex
+  dialog: PopoverView | null
+  /** The lists of the kind, shared by every category picker. */
+  data: GoodCategoryLists
+  fun(): GoodCategoryFun
+  /** Replaces the choice and shows only its first level. */
+  selectIndex(record: GoodCategoryIndex): void
+}
+
+const DEFAULTS: GoodCategoryOptions = {
+  select: { oneId: '', twoId: '', oneText: '', twoText: '' },
+  event: {},
+}
+
+export interface GoodCategoryDeps {
+  gateway: Pick<Gateway, 'httpGet'>
+}
+
+const asList = (data: unknown): CategoryEntry[] => (Array.isArray(data) ? (data as CategoryEntry[]) : [])
+
+export function createGoodCategory(deps: GoodCategoryDeps) {
+  const data: GoodCategoryLists = shallowReactive({ one: [], two: [] })
+  // Each second-level lookup supersedes the ones before it: a late reply of an earlier
+  // first level must not fill the column under the one chosen since.
+  let twoLookup = 0
+
+  function GoodCategory(option: Partial<GoodCategoryOptions> = {}, _scope?: unknown): GoodCategoryPicker {
+    const set: GoodCategoryOptions = { ...DEFAULTS, ...option }
+    const picker: GoodCategoryPicker = shallowReactive({
+      set,
+      index: reactive<GoodCategoryIndex>({ oneIndex: option.oneId, twoIndex: option.twoId, oneText: '全部分类', twoText: '', type: 'one' }),
+      dialog: null,
+      data,
+      fun: () => ({ ...bound }),
+      selectIndex(record: GoodCategoryIndex) {
+        picker.index = reactive({ ...record })
+        bound.setOneData([{ Id: record.oneIndex ?? 0, CatName: record.oneText }])
+      },
+    })
+
+    const bound: GoodCategoryFun = {
+      getText() {
+        const { index } = picker
+        if (index.type === 'two') return isZeroId(index.twoIndex) ? index.oneText : index.twoText
+        return index.oneText
+      },
+      getIndex: () => picker.index,
+      setOneData(list) {
+        data.one = list
+        raise(picker, 'setOneData', list)
+        const preselected = set.select?.oneId
+        if (Number(preselected) > 0) bound.getTwo(preselected as CategoryId, String(set.select?.oneText ?? ''), true)
+      },
+      setTwoData(list) {
+        twoLookup += 1
+        data.two = list
+      },
+      getTwo(id, text, silent) {
+        const { index } = picker
+        index.oneIndex = id
+        index.oneText = text
+        index.type = 'one'
+        if (!silent) raise(picker, 'oneClick', id)
+        const lookup = ++twoLookup
+        // Emptied at once, so the column never shows another first level's entries.
+        data.two = []
+        if (isZeroId(id)) return
+        deps.gateway.httpGet(SECOND_GOODS_PATH, { Id: id }, (reply) => {
+          if (lookup !== twoLookup) return
+          data.two = [{ ...ALL_SUB_CATEGORIES }, ...asList(reply)]
+        })
+      },
+      getThree(id, text) {
+        const { index } = picker
+        index.twoIndex = id
+        index.twoText = text
+        index.type = 'two'
+        raise(picker, 'twoClick', id)
+        bound.hide()
+      },
+      getTwolist(id) {
+        picker.index.oneIndex = id
+      },
+      getThreelist(id, text) {
+        const { index } = picker
+        index.twoIndex = id
+        index.twoText = text
+        index.type = 'two'
+      },
+      setDialog(popover) {
+        picker.dialog = popover
+      },
+      show(event) {
+        picker.dialog?.show(event)
+      },
+      hide() {
+        raise(picker, 'hideClick')
+        picker.dialog?.hide()
+      },
+    }
+
+    deps.gateway.httpGet(FIRST_GOODS_PATH, {}, (reply) => bound.setOneData([{ ...ALL_CATEGORIES }, ...asList(reply)]))
+    return picker
+  }
+
+  return { GoodCategory }
+}
+
+export type GoodCategoryService = ReturnType<typeof createGoodCategory>

@@ -1,0 +1,81 @@
+// The host of one screen instance: it creates the state's view model, shows the page (or the
+// placeholder while the screen is not built), tells the screen about its entries once it exists,
+// and keeps its scroll position while the view cache holds it. The view cache holds hosts by
+// component name, so each screen identity gets a host component of its own name.
+import {
+  defineComponent,
+  h,
+  inject,
+  onActivated,
+  onBeforeUnmount,
+  onDeactivated,
+  onMounted,
+  provide,
+  ref,
+  type Component,
+  type InjectionKey,
+  type PropType,
+} from 'vue'
+import { createScope, createViewModel, endScope, SCOPE_KEY } from './bindings'
+import type { Entry } from './navigation'
+import { useRegistry } from './registry'
+import type { Screens } from './screens'
+import Placeholder from '../templates/frame/placeholder.vue'
+
+export type HostFor = (entry: Entry) => Component
+
+export const HOSTS_KEY: InjectionKey<HostFor> = Symbol('screen hosts')
+
+export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
+  const hosts = new Map<string, Component>()
+
+  function define(name: string): Component {
+    return defineComponent({
+      name,
+      props: { entry: { type: Object as PropType<Entry>, required: true } },
+      setup(props) {
+        const entry = props.entry
+        const registry = useRegistry()
+        const navigator = registry.get('navigator')
+        const hooks = navigator.attach(entry)
+        const scope = createScope(inject(SCOPE_KEY, undefined), { hooks, entry })
+        provide(SCOPE_KEY, scope)
+        const { built, page, controller } = screens.loaded(entry.state)
+        if (built && controller) createViewModel(controller, registry.services, scope, navigator)
+
+        const root = ref<HTMLElement>()
+        let scrollTop = 0
+        onMounted(() => hooks.arrived())
+        onActivated(() => {
+          // A kept screen's DOM was out of the page: its scroll area came back at the top.
+          if (root.value && scrollTop) root.value.scrollTop = scrollTop
+          hooks.arrived()
+        })
+        onDeactivated(() => {
+          scrollTop = root.value?.scrollTop ?? 0
+        })
+        onBeforeUnmount(() => {
+          hooks.detach()
+          endScope(scope)
+        })
+
+        return () =>
+          h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName }, [
+            built && page ? h(page) : h(Placeholder, { entry: props.entry }),
+          ])
+      },
+    })
+  }
+
+  return (entry) => {
+    let host = hosts.get(entry.hostName)
+    if (!host) hosts.set(entry.hostName, (host = define(entry.hostName)))
+    return host
+  }
+}
+
+export function useHosts(): HostFor {
+  const hostFor = inject(HOSTS_KEY)
+  if (!hostFor) throw new Error('no screen hosts installed')
+  return hostFor
+}

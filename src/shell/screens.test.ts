@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest'
+import { existsSync, readdirSync } from 'node:fs'
+import { controllerExport, createScreens, statesWithoutScreen } from './screens'
+import { findState, STATES } from './routes'
+
+const state = (name: string) => findState(name)!
+const Page = { render: () => null }
+
+describe('finding a state’s page and controller', () => {
+  const screens = createScreens({
+    pages: {
+      '../templates/order/orderDetail.vue': async () => ({ default: Page }),
+      '../templates/user/login.vue': async () => ({ default: Page }),
+      '../templates/order/evaluatSuccess.vue': async () => ({ default: Page }),
+      '../templates/user/myPack.vue': async () => ({ default: Page }),
+    },
+    controllers: {
+      '../screens/order/orderDetail.ts': async () => ({ createOrderDetailController: () => ({}) }),
+      '../screens/store/myPack.ts': async () => ({ somethingElse: () => ({}) }),
+    },
+  })
+
+  it.each([
+    ['view.orderDetail', true, 'page and state controller found'],
+    ['view.login', true, 'the page names its controllers itself'],
+    ['view.evaluatSuccess', true, 'a static page binds no controller'],
+    ['view.orderlist', false, 'no page yet'],
+  ])('%s has its screen: %s (%s)', (name, built) => {
+    expect(screens.hasScreen(state(name))).toBe(built)
+  })
+
+  it('loads page and controller, the controller by its export name', async () => {
+    await screens.prepare(state('view.orderDetail'))
+    const loaded = screens.loaded(state('view.orderDetail'))
+    expect(loaded.built).toBe(true)
+    expect(loaded.page).toBe(Page)
+    expect(typeof loaded.controller).toBe('function')
+  })
+
+  it('shows the placeholder when the controller module lacks its export', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await screens.prepare(state('view.myPack'))
+    expect(screens.loaded(state('view.myPack')).built).toBe(false)
+    expect(error).toHaveBeenCalledWith('myPack: no createMyPackController exported')
+    error.mockRestore()
+  })
+
+  it.each([
+    ['goodsDetail', 'createGoodsDetailController'],
+    ['MOXTransferPar', 'createMOXTransferParController'],
+    ['mox_recharge', 'createMox_rechargeController'],
+  ])('names the factory of %s %s', (name, exported) => {
+    expect(controllerExport(name)).toBe(exported)
+  })
+})
+
+describe('routes still without their screen', () => {
+  it('are listed from the route table and the files present', () => {
+    const missing = statesWithoutScreen()
+    // eslint-disable-next-line no-console -- this list is the test's report
+    console.log(`${missing.length} of ${STATES.length} routes still show the placeholder:\n${missing.map((entry) => `  ${entry.name}  (${entry.page}${entry.controller ? `, ${entry.controller}` : ''})`).join('\n')}`)
+    // The list agrees with the files on disk.
+    const source = new URL('../', import.meta.url).pathname
+    const screenFiles = readdirSync(`${source}screens`, { recursive: true }).map(String)
+    const onDisk = (entry: (typeof STATES)[number]) =>
+      existsSync(`${source}${entry.page}.vue`) &&
+      (!entry.controller || screenFiles.some((file) => file.endsWith(`/${entry.controller}.ts`)))
+    expect(missing.map((entry) => entry.name)).toEqual(STATES.filter((entry) => !onDisk(entry)).map((entry) => entry.name))
+  })
+})

@@ -1,0 +1,79 @@
+// Test helpers for the shell and for screen controllers: a registry with fakes, a navigator
+// over memory history, and a route record whose notices a test fires by hand.
+import { createMemoryHistory } from 'vue-router'
+import type { Dialog, LoadingOverlay, PopupOptions, StateParams } from '../services/contracts'
+import { createSystemConstant } from '../services/settings'
+import { memoryStores } from '../platform/storage'
+import type { ScreenRoute } from './bindings'
+import { createNavigation, type AppNavigator, type ScreenSource, type StateChange } from './navigation'
+import { createRegistry, type Overrides, type Registry } from './registry'
+
+/** A screen source whose chunks are always at hand. */
+export const readyScreens: ScreenSource = { prepare: async () => undefined }
+
+export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: number): AppNavigator {
+  return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
+}
+
+export interface RecordedDialog extends Dialog {
+  readonly shown: { kind: 'tips' | 'alert' | 'confirm' | 'passWord'; text: string; option?: PopupOptions; ok?: () => void; cancel?: () => void }[]
+}
+
+/** A dialog that only records what it was asked to show; a test runs `ok` or `cancel` itself. */
+export function recordingDialog(): RecordedDialog {
+  const shown: RecordedDialog['shown'] = []
+  return {
+    shown,
+    tips: (text, callBack) => void shown.push({ kind: 'tips', text, ok: callBack }),
+    alert: (text, okFun, option) => void shown.push({ kind: 'alert', text, ok: okFun, option }),
+    confirm: (text, okFun, cancelFun, option) => void shown.push({ kind: 'confirm', text, ok: okFun, cancel: cancelFun, option }),
+    passWord: (act) => void shown.push({ kind: 'passWord', text: act }),
+  }
+}
+
+export const silentLoading: LoadingOverlay = { show: () => undefined, hide: () => undefined }
+
+/** A registry over memory stores, default settings, a memory navigator and a recording dialog. */
+export function testRegistry(overrides: Overrides = {}): Registry {
+  return createRegistry({
+    systemConstant: createSystemConstant(),
+    stores: memoryStores(),
+    navigator: () => memoryNavigator(),
+    dialog: recordingDialog(),
+    loading: silentLoading,
+    urlOpener: { open: () => undefined },
+    ...overrides,
+  })
+}
+
+export interface TestRoute extends ScreenRoute {
+  changeState(change: StateChange): void
+  enter(): void
+  emitted: { event: string; values: unknown[] }[]
+}
+
+/** A route record for a controller under test: notices are fired by hand, upward events recorded. */
+export function testRoute(stateName: string, params: StateParams = {}, parent?: ScreenRoute['parent']): TestRoute {
+  const changes: ((change: StateChange) => void)[] = []
+  const enters: (() => void)[] = []
+  const listeners = new Map<string, ((...values: unknown[]) => void)[]>()
+  const emitted: TestRoute['emitted'] = []
+  return {
+    stateName,
+    params: Object.freeze({ ...params }),
+    parent,
+    emitted,
+    onStateChange: (listener) => void changes.push(listener),
+    onBeforeEnter: (listener) => void enters.push(listener),
+    setTitle: () => undefined,
+    emit(event, ...values) {
+      emitted.push({ event, values })
+      for (const listener of listeners.get(event) ?? []) listener(...values)
+    },
+    on(event, listener) {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener])
+    },
+    changeState: (change) => changes.forEach((listener) => listener(change)),
+    enter: () => enters.forEach((listener) => listener()),
+  }
+}
