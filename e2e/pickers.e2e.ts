@@ -12,11 +12,11 @@ interface LoggedRequest {
 async function openPickers(name: string): Promise<Page> {
   const page = await openPage(name)
   await page.goto(appUrl('test-harness/pickers.html'))
-  await page.waitForFunction(() => Boolean(window.harness))
+  await page.waitForFunction(() => Boolean(window.pickersHarness))
   return page
 }
 
-const harnessLog = (page: Page) => page.evaluate(() => [...window.harness.log])
+const harnessLog = (page: Page) => page.evaluate(() => [...window.pickersHarness.log])
 const column = (popover: Locator, index: number) => popover.locator('ul').nth(index)
 const entry = (list: Locator, text: string) => list.locator('li').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
 const texts = async (list: Locator) => (await list.locator('li').allTextContents()).map((text) => text.trim())

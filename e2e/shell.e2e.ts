@@ -46,11 +46,17 @@ describe('starting the app', () => {
     await direct.goto(appUrl('#/tab/index/0'))
     await waitForState(direct, 'tab.index')
     const page = await openPage('cold start')
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text())
+    })
     await page.goto(appUrl())
     await waitForState(page, 'tab.index')
     expect(await hash(page)).toBe('#/tab/index/0')
     expect(await page.evaluate(() => history.length)).toBe(await direct.evaluate(() => history.length))
     await expect(page.locator('.qdv-tabs__content .van-nav-bar__title').textContent()).resolves.toBe('柚米商城')
+    expect(problems).toEqual([])
     await keepScreenshot(page, 'shell home tab')
   })
 })
@@ -153,6 +159,23 @@ describe('the view cache', () => {
 
     await followLink(page, '#/view/shopDetail/1', 'view.shopDetail')
     expect(await instance(page)).not.toBe(shop)
+  })
+
+  it('brings a cached screen back at the scroll position it was left at', async () => {
+    const page = await openPage('scroll kept')
+    await page.goto(appUrl('#/tab/index/0'))
+    await waitForState(page, 'tab.index')
+    await followLink(page, '#/view/shopDetail/3', 'view.shopDetail')
+    await page.evaluate(() => {
+      const screen = document.querySelector('.qdv-screen') as HTMLElement
+      const rows = document.createElement('div')
+      rows.style.height = '3000px'
+      screen.querySelector('.qdv-placeholder')?.append(rows)
+      screen.scrollTop = 400
+    })
+    await followLink(page, '#/view/orderDetail/5', 'view.orderDetail')
+    await tapBack(page, 'view.shopDetail')
+    expect(await page.evaluate(() => document.querySelector('.qdv-screen')?.scrollTop)).toBe(400)
   })
 
   it('takes the browser’s back step like the back arrow', async () => {

@@ -3,7 +3,7 @@
 // three lottery games with their prize records, share rewards, and the operators' content
 // pages on the search host ("新首页" and the pages other screens name).
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
-import { fail, ok } from '../types'
+import { fail, ok, paged } from '../types'
 import { MEMBER } from '../sample'
 import type { GoodState, SampleGoods } from './good'
 import { defaultSku, findGoods, goodsRow } from './good'
@@ -688,7 +688,7 @@ function routes(world: World): Route[] {
     { method: 'GET', path: '/Active/GetMemberSignInfo', handler: (request) => signInfo(world, request) },
     { method: 'GET', path: '/Active/GetMemberSignRecord', handler: (request) => {
       const refusal = memberRefusal(world, request)
-      return refusal ?? sortedPage(request, state(world).signs[request.memberId]?.records ?? [], {}, 'none')
+      return refusal ?? paged(request, state(world).signs[request.memberId]?.records ?? [])
     } },
     { method: 'GET', path: '/Active/GetDrawInfo', handler: (request) => drawInfo(world, request) },
     { method: 'GET', path: '/Active/GetActivityPrize', handler: (request) => draw(world, request) },

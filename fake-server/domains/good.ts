@@ -1,7 +1,7 @@
 // The sample catalogue: goods of every kind and status with their SKUs, categories and the
 // search host's category pages, comments, favourites, browsing history and suggestions.
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
-import { fail, ok } from '../types'
+import { fail, ok, paged } from '../types'
 import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
 import { findShop, SHOP_OPEN } from './shop'
 import { cartCount } from './cart'
@@ -645,7 +645,8 @@ function routes(world: World): Route[] {
     { method: 'GET', host: 'search', path: '/history/Get', handler: (request) => {
       const asked = (request.field('goodIds') ?? '').split(',').map(Number).filter((id) => id > 0)
       const ids = asked.length ? asked : request.memberId === '-1' ? [] : state().history[request.memberId] ?? []
-      return sortedPage(request, rowsOf(ids), {}, 'none')
+      // latest first, as browsed
+      return paged(request, rowsOf(ids))
     } },
     { method: 'GET', host: 'search', path: '/history/remove', handler: (request) => {
       const refusal = memberRefusal(world, request)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CITY_PATH, COUNTY_PATH, createCity, isMunicipality, PROVINCE_PATH, type CityPicker, type RegionEntry } from './city'
-import type { Fields, OkFun } from './contracts'
+import type { Fields, Gateway, OkFun, RequestHandle } from './contracts'
 import type { PopoverView } from './popover'
 import { createGateway } from './gateway'
 import { createSystemConstant } from './settings'
@@ -243,10 +243,10 @@ describe('the region picker against the stand-in server', () => {
       fetch: globalThis.fetch,
     })
     // Every request's handle, which settles once its callbacks have run.
-    const handles: Promise<void>[] = []
-    const tracked = {
-      httpGet: (...args: Parameters<typeof gateway.httpGet>) => {
-        const handle = gateway.httpGet(...args)
+    const handles: RequestHandle[] = []
+    const tracked: Pick<Gateway, 'httpGet'> = {
+      httpGet(url, data, okFun, errFun, option, isShowLoading) {
+        const handle = gateway.httpGet(url, data, okFun, errFun, option, isShowLoading)
         handles.push(handle)
         return handle
       },

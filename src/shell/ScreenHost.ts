@@ -8,7 +8,6 @@ import {
   inject,
   onActivated,
   onBeforeUnmount,
-  onDeactivated,
   onMounted,
   provide,
   ref,
@@ -44,15 +43,16 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
         if (built && controller) createViewModel(controller, registry.services, scope, navigator)
 
         const root = ref<HTMLElement>()
+        // Read as the user scrolls: once the cache takes the screen out of the page it reads 0.
         let scrollTop = 0
+        const onScroll = () => {
+          scrollTop = root.value?.scrollTop ?? 0
+        }
         onMounted(() => hooks.arrived())
         onActivated(() => {
           // A kept screen's DOM was out of the page: its scroll area came back at the top.
           if (root.value && scrollTop) root.value.scrollTop = scrollTop
           hooks.arrived()
-        })
-        onDeactivated(() => {
-          scrollTop = root.value?.scrollTop ?? 0
         })
         onBeforeUnmount(() => {
           hooks.detach()
@@ -60,7 +60,7 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
         })
 
         return () =>
-          h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName }, [
+          h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName, onScrollPassive: onScroll }, [
             built && page ? h(page) : h(Placeholder, { entry: props.entry }),
           ])
       },

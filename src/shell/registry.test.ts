@@ -23,6 +23,10 @@ describe('the registry', () => {
     expect(testRegistry().get('rollGameMessage')).toBe(false)
   })
 
+  it.each(['city', 'sharePopup-app', 'page', 'copyCode', 'weixin', 'uploadImg'] as const)('builds %s on request', (name) => {
+    expect(testRegistry().get(name)).toBeTypeOf('object')
+  })
+
   it('composes common of the gateway, back and sign-in prompt, and the formatters', () => {
     const common = testRegistry().get('common')
     for (const operation of ['httpGet', 'httpPost', 'http', 'getSearchUrl', 'back', 'showLogin', 'getUrlShare', 'getImgSrc', 'pageCommon']) {

@@ -26,6 +26,18 @@ import { createAllactiveApi, type AllactiveApi } from '../services/api/allactive
 import { createPayApi, type PayApi } from '../services/api/pay'
 import { createSellerApi, type SellerApi } from '../services/api/seller'
 import { createSystemConfigApi, type SystemConfigApi } from '../services/api/systemConfig'
+import { createCity, type CityService } from '../services/city'
+import { createCopyCode, type CopyCodeService } from '../services/copyCode'
+import { createGoodCategory, type GoodCategoryService } from '../services/goodCategory'
+import { createPageService, type PageService } from '../services/page'
+import { createPopover, type PopoverService } from '../services/popover'
+import { createProductAttr, type ProductAttrService } from '../services/productAttr'
+import { createSharePopup, createSharePopupApp, popoverFromComponent, type PopoverLoader, type SharePopupDeps } from '../services/sharePopup'
+import { compressImage, createUploadImgService, type UploadImgService } from '../services/uploadImg'
+import { createWeixin, type WeixinService } from '../services/weixin'
+import { browserClipboard } from '../platform/clipboard'
+import { shellWeChat } from '../platform/wechat'
+import { browserWeChatWeb } from '../platform/wechatWeb'
 import type { AppNavigator } from './navigation'
 
 /** `common`: the gateway, back and sign-in prompt, and the display formatters, in one table. */
@@ -62,22 +74,23 @@ export interface ServiceMap {
   pay: PayApi
   seller: SellerApi
   systemConfig: SystemConfigApi
+  // screens' helpers
+  weixin: WeixinService
+  copyCode: CopyCodeService
+  page: PageService
+  uploadImg: UploadImgService
+  goodCategory: GoodCategoryService
+  productAttr: ProductAttrService
+  popover: PopoverService
+  sharePopup: ReturnType<typeof createSharePopup>
+  'sharePopup-app': ReturnType<typeof createSharePopupApp>
+  city: CityService
   rollGameMessage: false
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
   payMethod: unknown
   bank: unknown
-  weixin: unknown
-  copyCode: unknown
-  page: unknown
-  uploadImg: unknown
-  goodCategory: unknown
-  productAttr: unknown
-  popover: unknown
   integralGame: unknown
   winningPopup: unknown
-  sharePopup: unknown
-  'sharePopup-app': unknown
-  city: unknown
 }
 
 export type ServiceName = keyof ServiceMap
@@ -98,6 +111,22 @@ export interface Registry {
 function notBuiltYet(name: string, file: string): () => never {
   return () => {
     throw new Error(`service ${name} is not built yet (${file})`)
+  }
+}
+
+// The share sheet's page is loaded with the first sheet a screen opens, not with the app.
+const shareSheetPage: PopoverLoader = (page, host, options) =>
+  import('../templates/user/MyShare.vue').then(({ default: component }) => popoverFromComponent(component)(page, host, options))
+
+function shareSheetDeps(get: Lookup): SharePopupDeps {
+  return {
+    popovers: shareSheetPage,
+    later: (run, ms) => setTimeout(run, ms),
+    // No scroll delegate yet: the sheet's own scroll area needs no resize in Vue.
+    scroll: { resize: () => undefined },
+    settings: get('systemConstant'),
+    dialog: get('dialog'),
+    wechat: () => shellWeChat()(),
   }
 }
 
@@ -154,22 +183,31 @@ export const FACTORIES: Factories = {
   pay: (get) => createPayApi({ common: get('common'), settings: get('systemConstant') }),
   seller: (get) => createSellerApi({ common: get('common') }),
   systemConfig: (get) => createSystemConfigApi({ common: get('common') }),
+
+  weixin: (get) =>
+    createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: browserWeChatWeb() }),
+  copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: browserClipboard() }),
+  page: (get) => createPageService({ common: get('common'), loading: get('loading') }),
+  uploadImg: (get) =>
+    createUploadImgService({
+      settings: get('systemConstant'),
+      loading: get('loading'),
+      dialog: get('dialog'),
+      fetch: get('fetch'),
+      compress: compressImage,
+    }),
+  goodCategory: (get) => createGoodCategory({ gateway: get('common') }),
+  productAttr: () => createProductAttr(),
+  popover: (get) => createPopover({ gateway: get('common') }),
+  sharePopup: (get) => createSharePopup(shareSheetDeps(get)),
+  'sharePopup-app': (get) => createSharePopupApp(shareSheetDeps(get)),
+  city: (get) => createCity({ gateway: get('common') }),
   rollGameMessage: () => false,
 
   payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),
   bank: notBuiltYet('bank', 'src/services/bank.ts'),
-  weixin: notBuiltYet('weixin', 'src/services/weixin.ts'),
-  copyCode: notBuiltYet('copyCode', 'src/services/copyCode.ts'),
-  page: notBuiltYet('page', 'src/services/page.ts'),
-  uploadImg: notBuiltYet('uploadImg', 'src/services/uploadImg.ts'),
-  goodCategory: notBuiltYet('goodCategory', 'src/services/goodCategory.ts'),
-  productAttr: notBuiltYet('productAttr', 'src/services/productAttr.ts'),
-  popover: notBuiltYet('popover', 'src/services/popover.ts'),
   integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
   winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),
-  sharePopup: notBuiltYet('sharePopup', 'src/services/sharePopup.ts'),
-  'sharePopup-app': notBuiltYet('sharePopup-app', 'src/services/sharePopup.ts'),
-  city: notBuiltYet('city', 'src/services/city.ts'),
 }
 
 export type Overrides = { [N in ServiceName]?: ServiceMap[N] | Factory<N> }

@@ -114,6 +114,20 @@ describe('the state-change and before-enter notices', () => {
     expect(text('.probe')).toBe('orderlist#1')
   })
 
+  it('reach an uncached screen rebuilt by a reload, after the old one heard it leave', async () => {
+    const { open, text } = await mount({ 'view.orderDetail': { controller: probe('orderDetail') } })
+    await open('view.orderDetail', { orderId: 2 })
+    log = []
+    await open('view.orderDetail', { orderId: 2 }, { reload: true })
+    expect(log).toEqual([
+      'orderDetail#1 heard view.orderDetail > view.orderDetail',
+      'orderDetail#1 gone',
+      'orderDetail#2 enter',
+      'orderDetail#2 heard view.orderDetail > view.orderDetail',
+    ])
+    expect(text('.probe')).toBe('orderDetail#2')
+  })
+
   it('reach a reloaded screen that stays on display', async () => {
     const { open } = await mount({ 'view.orderlist': { controller: probe('orderlist') } })
     await open('view.orderlist')

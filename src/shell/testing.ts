@@ -4,6 +4,9 @@ import { createMemoryHistory } from 'vue-router'
 import type { Dialog, LoadingOverlay, PopupOptions, StateParams } from '../services/contracts'
 import { createSystemConstant } from '../services/settings'
 import { memoryStores } from '../platform/storage'
+import { fakeClipboard } from '../platform/clipboard'
+import { createCopyCode } from '../services/copyCode'
+import { createWeixin } from '../services/weixin'
 import type { ScreenRoute } from './bindings'
 import { createNavigation, type AppNavigator, type ScreenSource, type StateChange } from './navigation'
 import { createRegistry, type Overrides, type Registry } from './registry'
@@ -33,7 +36,10 @@ export function recordingDialog(): RecordedDialog {
 
 export const silentLoading: LoadingOverlay = { show: () => undefined, hide: () => undefined }
 
-/** A registry over memory stores, default settings, a memory navigator and a recording dialog. */
+/**
+ * A registry over memory stores, default settings, a memory navigator, a recording dialog and
+ * no phone or WeChat plugins, so controllers can be tested in Node; any entry can be replaced.
+ */
 export function testRegistry(overrides: Overrides = {}): Registry {
   return createRegistry({
     systemConstant: createSystemConstant(),
@@ -42,6 +48,8 @@ export function testRegistry(overrides: Overrides = {}): Registry {
     dialog: recordingDialog(),
     loading: silentLoading,
     urlOpener: { open: () => undefined },
+    copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: fakeClipboard() }),
+    weixin: (get) => createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: () => undefined }),
     ...overrides,
   })
 }

@@ -7,6 +7,7 @@ import type { Services } from '../../shell/registry'
 import { CART_COUNT_EVENT } from '../../shell/tabs'
 import type { CartGuestRow } from '../../services/api/good'
 import type { MemberMy } from '../../services/api/user'
+import * as money from '../../services/money'
 
 export type MyServices = Pick<Services, 'user' | 'good' | 'userInfo' | 'common' | 'navigator' | 'systemConstant'>
 
@@ -61,6 +62,12 @@ export interface MyRecord extends Partial<Omit<MemberMy, 'HeadPortrait'>> {
 /** 1 in any spelling the server uses (1, "1", true) means VIP; anything else, absent included, does not. */
 export const isVipFlag = (value: unknown): boolean =>
   (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') && Number(value) === 1
+
+/** A balance with two decimals; a missing or non-numeric one reads 0.00. */
+export function amountText(value: unknown): string {
+  const amount = money.parse(value)
+  return money.fixed2(amount ?? 0)
+}
 
 const windowWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth)
 
