@@ -119,3 +119,14 @@ export const MEMBER_SIGN_IN = { userId: '1011', userName: '柚米路人', phone:
 export const MEMBER_SESSION_END = { userId: '1012', userName: '柚米回头客', phone: '13800000012', password: 'abc123', payPassword: '123456', inviterCode: 'M1012' }
 /** A phone that only the registration journey registers. */
 export const REGISTRATION_PHONE = '13800000071'
+
+// Cart and checkout journeys: members of their own, so journeys that fill carts, create orders
+// and add addresses in parallel never meet these.
+/** One default address and an empty cart: the main road from the cart to the payment screen. */
+export const MEMBER_CART_ROAD = { userId: '1021', userName: '柚米买手', phone: '13800000021', password: 'abc123', payPassword: '123456', inviterCode: 'M1021' }
+/** No address yet: buys now and adds the first address on the way. */
+export const MEMBER_CART_FIRST_ADDRESS = { userId: '1022', userName: '柚米初见', phone: '13800000022', password: 'abc123', payPassword: '123456', inviterCode: 'M1022' }
+/** One default address: taps "去支付" twice. */
+export const MEMBER_CART_DOUBLE_PAY = { userId: '1023', userName: '柚米急客', phone: '13800000023', password: 'abc123', payPassword: '123456', inviterCode: 'M1023' }
+/** No address: taps "保存" twice. */
+export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快', phone: '13800000024', password: 'abc123', payPassword: '123456', inviterCode: 'M1024' }

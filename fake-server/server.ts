@@ -219,7 +219,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const allDomains = [...domains, ...(options.extraDomains ?? [])]
   const world: World = buildWorld(allDomains)
   const images = createImageStore()
-  const core: ServerCore = { images }
+  const core: ServerCore = { images, imageOrigin: '' }
   const imageDir = resolve(options.imageDir ?? DEFAULT_IMAGE_DIR)
   const dates = createDates(parseTokenTable(options.tokenTable || process.env.VITE_TOKEN_TABLE || DEFAULT_TOKEN_TABLE), options.now ?? Date.now)
 
@@ -554,6 +554,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     new Promise<number>((resolve) => server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)))
   const apiPort = await listen(api, options.apiPort ?? 0)
   const imagePort = await listen(imageServer, options.imagePort ?? 0)
+  core.imageOrigin = `http://127.0.0.1:${imagePort}`
   const close = (server: http.Server) =>
     new Promise<void>((resolve) => {
       server.closeAllConnections()

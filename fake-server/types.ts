@@ -149,4 +149,6 @@ export interface ImageStore {
 /** What the core offers the domains beside the world. */
 export interface ServerCore {
   images: ImageStore
+  /** "http://127.0.0.1:port" of the image port (set once it listens), for full picture addresses. */
+  imageOrigin: string
 }

@@ -2,7 +2,7 @@
 // with reminders, notices, the weekly single product, activities, the daily sign-in, the
 // three lottery games with their prize records, share rewards, and the operators' content
 // pages on the search host ("新首页" and the pages other screens name).
-import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
 import { MEMBER } from '../sample'
 import type { GoodState, SampleGoods } from './good'
@@ -630,7 +630,54 @@ function contentPage(world: World, name: string) {
   }
 }
 
-function routes(world: World): Route[] {
+// ---- the home page's pictures ----
+// Banners, quick entries, the weekly product and the feature tiles are shown at the address the
+// server gives, so they name the image host in full; the files live in fake-server/images/home.
+
+const HOME_BANNERS = [
+  { file: 'banner-seckill.svg', Link: '#/view/miaosha' },
+  { file: 'banner-newyear.svg', Link: '#/view/activeDetail/13' },
+  { file: 'banner-summer.svg', Link: '#/view/productDetail/101/0' },
+  { file: 'banner-points.svg', Link: '#/view/activeDetail/49' },
+]
+
+const HOME_ENTRY_PICTURES: Record<string, string> = {
+  签到有奖: 'nav-sign.svg',
+  柚米秒杀: 'nav-seckill.svg',
+  积分圆梦: 'nav-dream.svg',
+  转转乐: 'nav-wheel.svg',
+  摇摇乐: 'nav-shake.svg',
+  全部分类: 'nav-category.svg',
+  消费奖励: 'nav-reward.svg',
+  互动专场: 'nav-interact.svg',
+}
+
+/** Block positions of "新首页" whose pictures are replaced, with the files by item. */
+const HOME_TILE_PICTURES: Record<number, string[]> = {
+  8: ['week-oranges.svg'],
+  9: ['tile-nuts.svg', 'tile-tea.svg'],
+  10: ['tile-headphones.svg', 'tile-band.svg'],
+  11: ['tile-festival.svg'],
+  12: ['tile-points.svg'],
+}
+
+function homePageWithPictures(world: World, core: ServerCore) {
+  const picture = (file: string) => `${core.imageOrigin}/home/${file}`
+  const blocks = homePage(world)
+  blocks[4].List = HOME_BANNERS.map(({ file, Link }) => item({ Img: picture(file), Link }))
+  for (const entry of blocks[5].List) {
+    const file = HOME_ENTRY_PICTURES[String(entry.Msg)]
+    if (file) entry.Img = picture(file)
+  }
+  for (const [position, files] of Object.entries(HOME_TILE_PICTURES)) {
+    blocks[Number(position)].List.forEach((entry, index) => {
+      if (files[index]) entry.Img = picture(files[index])
+    })
+  }
+  return blocks
+}
+
+function routes(world: World, core: ServerCore): Route[] {
   return [
     { method: 'GET', path: '/Active/ActiveSeckill', handler: () => ok(
       [...state(world).slots].sort((a, b) => a.start - b.start).map((slot) => ({
@@ -699,7 +746,7 @@ function routes(world: World): Route[] {
       return shareReward(world, request, game ? `game:${game.Id}:${localDate(Date.now())}` : undefined, 5)
     } },
     { method: 'GET', host: 'search', path: '/product/activityNewPage', handler: (request) =>
-      request.field('pagename') === '新首页' ? ok(homePage(world)) : fail('页面不存在') },
+      request.field('pagename') === '新首页' ? ok(homePageWithPictures(world, core)) : fail('页面不存在') },
     { method: 'GET', host: 'search', path: '/product/Activity', handler: (request) => {
       const page = contentPage(world, request.field('pagename') ?? '')
       return page ? ok(page) : fail('页面不存在')

@@ -1,6 +1,6 @@
 // Each member's cart, kept by the server: lines of SKUs with counts, shown with the goods'
 // and shops' present state (a closed shop or an off-shelf goods makes a line unbuyable).
-import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import type { Domain, DomainControls, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok } from '../types'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_SIGN_IN } from '../sample'
 import { findShop } from './shop'
@@ -143,8 +143,24 @@ function routes(world: World): Route[] {
   ]
 }
 
+// Seeding for the cart and checkout journeys: a member's cart set line by line.
+function cartControls(world: World): DomainControls {
+  return {
+    /** `{ memberId, lines: [{ skuId, count }] }`: replaces the member's cart, first line first. */
+    lines(body: { memberId: string; lines: { skuId: number; count: number }[] }) {
+      const state = world.cart as CartState
+      state.lines[String(body.memberId)] = (body.lines ?? []).map((line) => {
+        if (!findSku(world, line.skuId)) throw new Error(`no SKU ${line.skuId}`)
+        return { Id: state.nextId++, SkuId: Number(line.skuId), GoodNumber: Number(line.count) }
+      })
+      return { count: state.lines[String(body.memberId)].length }
+    },
+  }
+}
+
 export const cartDomain: Domain<CartState> = {
   name: 'cart',
   createState,
   routes,
+  controls: cartControls,
 }

@@ -306,7 +306,7 @@ function createComments(): SampleComment[] {
 function createState(): GoodState {
   return {
     categories: CATEGORIES.map((category) => ({ ...category, children: [...category.children] })),
-    goods: sampleGoods(),
+    goods: [...sampleGoods(), ...detailJourneyGoods()],
     comments: createComments(),
     favorites: { [MEMBER.userId]: [101, 201] },
     history: { [MEMBER.userId]: [301, 101, 202] },
@@ -377,11 +377,11 @@ function withCommentCounts(world: World, rows: ReturnType<typeof goodsRow>[]) {
 
 function goodDetail(world: World, request: FakeRequest): Reply {
   const goods = findGoods(world, request.field('goodId'))
-  if (!goods || !goods.listed) return fail('商品不存在或已删除')
+  if (!goods || (!goods.listed && !isDetailJourneyGoods(goods))) return fail('商品不存在或已删除')
   const shop = findShop(world, goods.ShopId)
   const asked = request.field('skuId')
   const sku = (asked && asked !== '0' ? goods.skus.find((candidate) => String(candidate.Id) === asked) : undefined) ?? defaultSku(goods)
-  const flash = flashSaleOf(world, goods.Id)
+  const flash = detailFlashSale(goods) ?? flashSaleOf(world, goods.Id)
   const member = request.memberId
   const state = world.good as GoodState
   if (member !== '-1') {
@@ -561,6 +561,49 @@ function detailList(world: World, request: FakeRequest): Reply {
   return sortedPage(request, withCommentCounts(world, rows))
 }
 
+// ---- the home search's goods results ----
+// `req` is the JSON text of {Q, ThirthPidList, OrderBy: [{Colunm, IsAsc}]}; the categories of
+// every goods the text finds come back as `DataObj`, whatever the category filter.
+
+interface GoodsQuery {
+  Q?: unknown
+  ThirthPidList?: unknown
+  OrderBy?: { Colunm?: unknown; IsAsc?: unknown }[]
+}
+
+function goodsQuery(text: string | undefined): GoodsQuery {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '')
+    return parsed && typeof parsed === 'object' ? (parsed as GoodsQuery) : {}
+  } catch {
+    return {}
+  }
+}
+
+function homeSearchGoods(world: World, request: FakeRequest): Reply {
+  const query = goodsQuery(request.field('req'))
+  const text = typeof query.Q === 'string' ? query.Q.trim() : ''
+  const categories = (world.good as GoodState).categories
+  const subName = (id: number) => categories.flatMap((category) => category.children).find((child) => child.Id === id)?.CatName ?? ''
+  const catName = (id: number) => categories.find((category) => category.Id === id)?.CatName ?? ''
+  const found = catalogue(world).filter(
+    (goods) => !text || goods.GoodName.includes(text) || subName(goods.SubCategoryId).includes(text) || catName(goods.CategoryId).includes(text),
+  )
+  const DataObj = [...new Set(found.map((goods) => goods.SubCategoryId))].map((id) => ({ GoodCategoryId: id, GoodCategoryName: subName(id) }))
+  const chosen = Array.isArray(query.ThirthPidList) ? query.ThirthPidList.map(String) : []
+  const rows = withCommentCounts(
+    world,
+    found.filter((goods) => chosen.length === 0 || chosen.includes(String(goods.SubCategoryId))).map((goods) => goodsRow(world, goods)),
+  )
+  const order = Array.isArray(query.OrderBy) ? query.OrderBy[0] : undefined
+  const column = order?.Colunm === 'CreateTime' ? 'createTime' : order?.Colunm === 'CommentNum' ? 'CommentNum' : undefined
+  if (column) {
+    const sign = order?.IsAsc === true ? 1 : -1
+    rows.sort((a, b) => sign * (a[column] - b[column]) || a.Id - b.Id)
+  }
+  return paged(request, rows, { DataObj })
+}
+
 function routes(world: World): Route[] {
   const state = () => world.good as GoodState
   const rowsOf = (ids: number[]) =>
@@ -611,11 +654,7 @@ function routes(world: World): Route[] {
       ]
       return ok(names.filter((name) => name.includes(text)).slice(0, 10).map((Name) => ({ Name })))
     } },
-    { method: 'GET', host: 'search', path: '/search/Good', handler: (request) => {
-      const text = (request.field('req') ?? '').trim()
-      const rows = catalogue(world).filter((goods) => !text || goods.GoodName.includes(text)).map((goods) => goodsRow(world, goods))
-      return sortedPage(request, withCommentCounts(world, rows), { DataObj: [] })
-    } },
+    { method: 'GET', host: 'search', path: '/search/Good', handler: (request) => homeSearchGoods(world, request) },
     { method: 'GET', host: 'search', path: '/api/index', handler: () =>
       ok(state().categories.map((category) => ({ Tag: 'category', Remark: category.CatName, List: categoryBlocks(world, category)[0].List }))) },
     { method: 'GET', host: 'search', path: '/product/allcategory', handler: () => ok([{
@@ -661,4 +700,96 @@ export const goodDomain: Domain<GoodState> = {
   name: 'good',
   createState,
   routes,
+}
+
+// Goods of the goods detail's own tests and journeys. Only their detail addresses open them
+// (no list, search or category page shows them), so the other journeys' lists stay as they are;
+// cart and order creation treat them like any goods.
+
+/** The detail journeys' goods and SKUs. */
+export const DETAIL_GOODS = {
+  /** colour × size; 墨绿 450ml does not exist, 雾蓝 350ml is sold out; its introduction carries a script */
+  mug: 8101,
+  mugWhite350: 810101,
+  mugWhite450: 810102,
+  mugBlue350: 810103,
+  mugBlue450: 810104,
+  /** GoodType 2, one SKU without attributes */
+  lunchBox: 8102,
+  lunchBoxSku: 810201,
+  /** a flash sale that runs 40 s, then starts again 20 s later */
+  charger: 8103,
+  /** SKUs that differ only by standard */
+  coffee: 8104,
+  coffeeSmall: 810401,
+  /** two SKUs marked default, both in stock */
+  pillow: 8105,
+  pillowLaterDefault: 810503,
+} as const
+
+/** The introduction's script marks: none of them may ever be set in the page. */
+export const INTRODUCTION_SCRIPT_FLAG = '__goodsIntroScript'
+
+interface FlashCycle {
+  start: number
+  runningMs: number
+  comingMs: number
+  SeckillPrice: number
+}
+
+const flashCycles = new WeakMap<SampleGoods, FlashCycle>()
+const detailOnly = new WeakSet<SampleGoods>()
+
+export function isDetailJourneyGoods(goods: SampleGoods): boolean {
+  return detailOnly.has(goods)
+}
+
+/** The flash sale of a detail journey goods: running, then coming, over and over. */
+export function detailFlashSale(goods: SampleGoods): { isSeckillGoood: number; Seconds: number; SeckillPrice: number } | undefined {
+  const cycle = flashCycles.get(goods)
+  if (!cycle) return undefined
+  const period = cycle.runningMs + cycle.comingMs
+  const at = (Date.now() - cycle.start) % period
+  return at < cycle.runningMs
+    ? { isSeckillGoood: 1, Seconds: Math.ceil((cycle.runningMs - at) / 1000), SeckillPrice: cycle.SeckillPrice }
+    : { isSeckillGoood: 2, Seconds: Math.ceil((period - at) / 1000), SeckillPrice: cycle.SeckillPrice }
+}
+
+function mugIntroduction(): string {
+  const flag = `window.${INTRODUCTION_SCRIPT_FLAG}`
+  return (
+    '<h3 style="color:#c00;font-size:40px">北欧简约陶瓷马克杯</h3>' +
+    '<p style="background:#ff0;font-size:28px">手工上釉，每一只的釉色都略有不同。</p>' +
+    `<script>${flag} = 'script'</script>` +
+    '<p>容量 350ml / 450ml，可用于微波炉和洗碗机。</p>' +
+    `<img src="${pictureAddress('釉面细节', '#d9c3a5', 750, 420)}" onload="${flag} = 'onload'" alt="釉面细节">` +
+    `<p><a href="javascript:${flag} = 'link'">查看保养说明</a></p>`
+  )
+}
+
+/** The detail journeys' goods as they start; they are appended to the catalogue's state. */
+export function detailJourneyGoods(): SampleGoods[] {
+  const place = { shop: 1, category: 5, sub: 502, shopCategory: 11 }
+  const mug = goods(DETAIL_GOODS.mug, '北欧简约陶瓷马克杯', place, {
+    price: 39, market: 69, colourPictures: true,
+    attrs: { Color: ['奶白', '雾蓝', '墨绿'], Size: ['350ml', '450ml'] },
+    missing: ['墨绿/450ml'], stock: { '雾蓝/350ml': 0 }, priceBy: { '450ml': 45 },
+  }, { PromotionName: '新品上市 满99包邮', RateScale: 12, Introduce: mugIntroduction(), listed: false })
+  const lunchBox = goods(DETAIL_GOODS.lunchBox, '不锈钢保温饭盒（积分兑换）', place, {
+    price: 9.9, market: 129, bonus: 800, attrs: {}, stock: { '': 9999 },
+  }, { GoodType: 2, RateScale: 0, listed: false })
+  const charger = goods(DETAIL_GOODS.charger, '无线快充充电器', { shop: 3, category: 2, sub: 202, shopCategory: 32 }, {
+    price: 99, market: 159, colourPictures: true, attrs: { Color: ['曜石黑', '珍珠白'] },
+  }, { RateScale: 8, listed: false })
+  const coffee = goods(DETAIL_GOODS.coffee, '云南小粒手冲咖啡挂耳', place, {
+    price: 49, market: 79, attrs: { Standard: ['10包装', '20包装'] }, priceBy: { '20包装': 89 },
+  }, { RateScale: 10, listed: false })
+  const pillow = goods(DETAIL_GOODS.pillow, '泰国天然乳胶枕', place, {
+    price: 199, market: 399, attrs: { Standard: ['标准款', '加高款', '护颈款'] },
+  }, { RateScale: 15, listed: false })
+  pillow.skus.forEach((sku, at) => (sku.IsDefault = at > 0))
+  const list = [mug, lunchBox, charger, coffee, pillow]
+  list.forEach((entry) => detailOnly.add(entry))
+  flashCycles.set(charger, { start: Date.now(), runningMs: 40_000, comingMs: 20_000, SeckillPrice: 49 })
+  return list
 }

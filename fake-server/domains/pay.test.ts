@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../server'
+import { describe, expect, it } from 'vitest'
 import { MEMBER, PAY_FLOW, SELLER, SMS_CODE } from '../sample'
 import { scriptPayResults } from './pay'
-import { operationRig } from '../../src/services/api/operationRig'
+import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 import { createPayApi } from '../../src/services/api/pay'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../src/services/paymentPolling'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup() {
   const rig = operationRig(fake)

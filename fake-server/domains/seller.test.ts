@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../server'
+import { describe, expect, it } from 'vitest'
 import { MEMBER, SELLER, SELLER_NOT_APPLIED } from '../sample'
 import type { SellerOrderRecord } from './seller'
-import { operationRig, type Identity } from '../../src/services/api/operationRig'
+import { operationRig, useStandIn, type Identity } from '../../src/services/api/operationRig'
 import { createSellerApi } from '../../src/services/api/seller'
 import { createSystemConfigApi } from '../../src/services/api/systemConfig'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(seller: Identity = SELLER) {
   const rig = operationRig(fake)

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../server'
-import { operationRig } from '../../src/services/api/operationRig'
+import { describe, expect, it } from 'vitest'
+import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 async function regions(path: string, fields: Record<string, unknown>) {
   const rig = operationRig(fake)

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../server'
+import { describe, expect, it } from 'vitest'
 import {
   INVITED_PHONE,
   MEMBER,
@@ -13,19 +12,10 @@ import {
   SMS_CODE,
   UNREGISTERED_PHONE,
 } from '../sample'
-import { createGateway } from '../../src/services/gateway'
-import { createSystemConstant } from '../../src/services/settings'
-import { createUserInfo } from '../../src/services/userInfo'
-import { memoryStores } from '../../src/platform/storage'
+import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 import { createUserApi, type LoginRecord, type RegistRecord, type UserApi } from '../../src/services/api/user'
-import type { Gateway, RequestHandle } from '../../src/services/contracts'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 interface Outcome {
   ok: boolean
@@ -36,32 +26,10 @@ interface Outcome {
 
 /** The member API over the stand-in, signed in as the given member and seller ids. */
 function client(who: { member?: string; seller?: string } = {}) {
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
-  const userInfo = createUserInfo({ settings, stores: memoryStores(), validate: { checkPhone: () => true } })
-  if (who.member) {
-    userInfo.setUser('会员', '13800000000')
-    userInfo.setUserId(who.member)
-  }
-  if (who.seller) {
-    userInfo.setSeller('商家', '13900000000', 1)
-    userInfo.setSellerId(who.seller)
-  }
-  const seen: string[] = []
-  const gateway = createGateway({
-    settings,
-    userInfo,
-    dialog: { tips: (msg) => void seen.push(`tip ${msg}`), alert: (title) => void seen.push(`alert ${title}`) },
-    loading: { show: () => undefined, hide: () => undefined },
-    navigator: { go: (name) => void seen.push(`go ${name}`) },
-    opener: { open: () => undefined },
-    fetch: globalThis.fetch,
-  })
-  let last: RequestHandle | undefined
-  const common: Gateway = {
-    ...gateway,
-    httpGet: (...args) => (last = gateway.httpGet(...args)),
-    httpPost: (...args) => (last = gateway.httpPost(...args)),
-  }
+  const rig = operationRig(fake)
+  if (who.member) rig.signInMember({ userId: who.member, userName: '会员', phone: '13800000000' })
+  if (who.seller) rig.signInSeller({ userId: who.seller, userName: '商家', phone: '13900000000' })
+  const { common, seen } = rig
   const api = createUserApi({ common })
   /** Runs one operation and reports how it ended; a refusal without a failure callback comes back from the tip. */
   async function ask(start: (api: UserApi, okFun: (...a: any[]) => void, errFun: (...a: any[]) => void) => void): Promise<Outcome> {
@@ -72,7 +40,7 @@ function client(who: { member?: string; seller?: string } = {}) {
       (data, message, status) => (outcome = { ok: true, data, message, status }),
       (data, message, status) => (outcome = { ok: false, data, message, status }),
     )
-    await last
+    await rig.calls.at(-1)?.handle
     if (outcome) return outcome
     const tip = seen.slice(tipsBefore).find((line) => line.startsWith('tip '))
     return { ok: false, data: null, message: tip?.slice(4) ?? '', status: NaN }
@@ -80,7 +48,7 @@ function client(who: { member?: string; seller?: string } = {}) {
   /** One page of a paged list, as the paged-list loader asks it. */
   async function page(url: string, params: Record<string, unknown> = {}, pageIndex = 1) {
     let reply: any
-    await gateway.http({ url, method: 'GET', params: { pageIndex, pageSieze: 20, orderFiled: 'Id', orderType: 'desc', ...params } }, (r) => (reply = r))
+    await common.http({ url, method: 'GET', params: { pageIndex, pageSieze: 20, orderFiled: 'Id', orderType: 'desc', ...params } }, (r) => (reply = r))
     return reply
   }
   return { api, ask, page, seen }

@@ -6,6 +6,10 @@ import type { Domain, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok, paged } from '../types'
 import {
   BRANCH_COMPANY,
+  MEMBER_CART_DOUBLE_PAY,
+  MEMBER_CART_DOUBLE_SAVE,
+  MEMBER_CART_FIRST_ADDRESS,
+  MEMBER_CART_ROAD,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -294,7 +298,7 @@ function sampleAccounts(): Account[] {
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
   const notApplied: Account = { ...baseAccount(2, SELLER_NOT_APPLIED), status: SELLER_NOT_APPLIED.status, type: SELLER_NOT_APPLIED.type }
-  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts()]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts()]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */
@@ -312,6 +316,29 @@ function signInJourneyAccounts(): Account[] {
     counts: { ...zeroCounts(), waitComment: 1 },
   }
   return [signIn, sessionEnd]
+}
+
+/** Members of the cart and checkout journeys; their addresses follow in `cartJourneyAddresses`. */
+function cartJourneyAccounts(): Account[] {
+  return [MEMBER_CART_ROAD, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE].map((sample) => ({
+    ...baseAccount(1, sample),
+    balances: { ...zeroBalances(), mox: 5000 },
+  }))
+}
+
+/** One default address each for the road and the double tap on "去支付"; none for the others. */
+function cartJourneyAddresses(): Record<string, StoredAddress[]> {
+  const home = (Id: number, Consignee: string, Mobile: string): StoredAddress => ({
+    Id, Consignee, Mobile,
+    Province: 330000, ProvinceName: '浙江省', City: 330100, CityName: '杭州市', District: 330106, DistrictName: '西湖区',
+    Address: '文三路90号东部软件园1号楼', IsDefault: true,
+  })
+  return {
+    [MEMBER_CART_ROAD.userId]: [home(5201, '王买手', MEMBER_CART_ROAD.phone)],
+    [MEMBER_CART_FIRST_ADDRESS.userId]: [],
+    [MEMBER_CART_DOUBLE_PAY.userId]: [home(5202, '赵急客', MEMBER_CART_DOUBLE_PAY.phone)],
+    [MEMBER_CART_DOUBLE_SAVE.userId]: [],
+  }
 }
 
 const accountsOf = (state: UserState, side: Side) => (side === 1 ? state.members : state.sellers)
@@ -538,7 +565,7 @@ export function createUserState(): UserState {
   return {
     members: accounts.filter((account) => account.side === 1),
     sellers: accounts.filter((account) => account.side === 2),
-    addresses: sampleAddresses(),
+    addresses: { ...sampleAddresses(), ...cartJourneyAddresses() },
     cards: sampleCards(),
     moxFlows: sampleMoxFlows(),
     bonusFlows: sampleBonusFlows(),

@@ -1,30 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CITY_PATH, COUNTY_PATH, createCity, isMunicipality, PROVINCE_PATH, type CityPicker, type RegionEntry } from './city'
-import type { Fields, Gateway, OkFun, RequestHandle } from './contracts'
-import type { PopoverView } from './popover'
-import { createGateway } from './gateway'
-import { createSystemConstant } from './settings'
-import { createUserInfo } from './userInfo'
-import { memoryStores } from '../platform/storage'
-import { startFakeServer, type FakeServer } from '../../fake-server/server'
-
-/** A gateway whose replies the test hands out, in the order it likes. */
-function manualGateway() {
-  const calls: { url: string; data: Fields; okFun?: OkFun }[] = []
-  return {
-    calls,
-    httpGet(url: string, data: Fields, okFun?: OkFun) {
-      calls.push({ url, data, okFun })
-      return Promise.resolve()
-    },
-    answer(url: string, Data: unknown, id?: unknown) {
-      const call = calls.find((entry) => entry.url === url && (id === undefined || entry.data.Id === id))
-      if (!call) throw new Error(`no request to ${url} ${String(id)}`)
-      calls.splice(calls.indexOf(call), 1)
-      call.okFun?.(Data, '', 0, { IsSuccess: true, Data, Message: '', Status: 0 })
-    },
-  }
-}
+import { describe, expect, it } from 'vitest'
+import { CITY_PATH, COUNTY_PATH, createCity, isMunicipality, PROVINCE_PATH, type RegionEntry } from './city'
+import { hookRecorder, manualGateway, page } from './popoverRig'
+import { operationRig, useStandIn } from './api/operationRig'
 
 const PROVINCES: RegionEntry[] = [
   { Id: 110000, RegionName: '北京市', IsMunicipalities: true },
@@ -42,21 +19,7 @@ const names = (list: RegionEntry[]) => list.map((entry) => entry.RegionName)
 function setup() {
   const gateway = manualGateway()
   const service = createCity({ gateway })
-  const events: string[] = []
-  const receivers: unknown[] = []
-  const record =
-    (name: string) =>
-    function (this: CityPicker, ...args: unknown[]) {
-      receivers.push(this)
-      events.push([name, ...args].join(' '))
-    }
-  const event = { oneClick: record('oneClick'), twoClick: record('twoClick'), threeClick: record('threeClick'), hideClick: record('hideClick') }
-  return { gateway, service, events, receivers, event }
-}
-
-function page(): PopoverView & { log: string[] } {
-  const log: string[] = []
-  return { log, show: () => void log.push('show'), hide: () => void log.push('hide'), remove: () => void log.push('remove') }
+  return { gateway, service, ...hookRecorder(['oneClick', 'twoClick', 'threeClick', 'hideClick']) }
 }
 
 describe('creating a region picker', () => {
@@ -222,36 +185,12 @@ describe('the region popover page', () => {
 })
 
 describe('the region picker against the stand-in server', () => {
-  let fake: FakeServer
-  beforeAll(async () => {
-    fake = await startFakeServer()
-  })
-  afterAll(() => fake.close())
-  beforeEach(() => fake.reset())
+  const fake = useStandIn()
 
   function overStandIn() {
-    const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
-    const userInfo = createUserInfo({ settings, stores: memoryStores(), validate: { checkPhone: () => true } })
-    const tips: string[] = []
-    const gateway = createGateway({
-      settings,
-      userInfo,
-      dialog: { tips: (msg) => void tips.push(msg), alert: () => undefined },
-      loading: { show: () => undefined, hide: () => undefined },
-      navigator: { go: () => undefined },
-      opener: { open: () => undefined },
-      fetch: globalThis.fetch,
-    })
-    // Every request's handle, which settles once its callbacks have run.
-    const handles: RequestHandle[] = []
-    const tracked: Pick<Gateway, 'httpGet'> = {
-      httpGet(url, data, okFun, errFun, option, isShowLoading) {
-        const handle = gateway.httpGet(url, data, okFun, errFun, option, isShowLoading)
-        handles.push(handle)
-        return handle
-      },
-    }
-    return { service: createCity({ gateway: tracked }), tips, settled: () => Promise.all(handles) }
+    const rig = operationRig(fake)
+    const tips = () => rig.seen.filter((line) => line.startsWith('tip '))
+    return { service: createCity({ gateway: rig.common }), tips, settled: () => rig.settle() }
   }
 
   it('walks a municipality with `Id` and keeps the last province’s cities when the first reply comes late', async () => {
@@ -274,6 +213,6 @@ describe('the region picker against the stand-in server', () => {
     expect(fake.log.last(COUNTY_PATH)?.fields).toMatchObject({ Id: String(picker.data.two[1].Id) })
     expect(picker.data.three[0]).toEqual({ Id: 0, RegionName: '全区' })
     expect(names(picker.data.three)).toContain('朝阳区')
-    expect(tips).toEqual([])
+    expect(tips()).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
 // belong to the kind: every region picker shows and changes the same ones.
 import { reactive, shallowReactive } from 'vue'
 import type { Gateway } from './contracts'
-import { isZeroId, raise, type PopoverView } from './popover'
+import { asList, isZeroId, latestLookup, popoverPageFun, raise, type PopoverView } from './popover'
 
 export type RegionId = number | string
 
@@ -83,8 +83,6 @@ export interface CityDeps {
   gateway: Pick<Gateway, 'httpGet'>
 }
 
-const asList = (data: unknown): RegionEntry[] => (Array.isArray(data) ? (data as RegionEntry[]) : [])
-
 export function createCity(deps: CityDeps) {
   const data: CityLists = shallowReactive({ one: [], two: [], three: [] })
   const index: CityIndex = reactive({
@@ -97,10 +95,9 @@ export function createCity(deps: CityDeps) {
     twoText: '',
     threeText: '',
   })
-  // A province supersedes the city and county lookups before it, a city the county
-  // lookups: late replies of an earlier choice are dropped.
-  let cityLookup = 0
-  let countyLookup = 0
+  // A province supersedes the city and county lookups before it, a city the county lookups.
+  const cityLookups = latestLookup()
+  const countyLookups = latestLookup()
 
   function City(option: Partial<CityOptions> = {}, _scope?: unknown): CityPicker {
     const set: CityOptions = { ...DEFAULTS, ...option }
@@ -117,11 +114,11 @@ export function createCity(deps: CityDeps) {
         data.one = list
       },
       setTwoData(list) {
-        cityLookup += 1
+        cityLookups.supersede()
         data.two = list
       },
       setThreeData(list) {
-        countyLookup += 1
+        countyLookups.supersede()
         data.three = list
       },
       getTwo(id, text, flag) {
@@ -130,16 +127,16 @@ export function createCity(deps: CityDeps) {
         index.type = 'one'
         index.isMunicipalities = isMunicipality(flag)
         raise(picker, 'oneClick', id)
-        const lookup = ++cityLookup
-        countyLookup += 1
+        const latest = cityLookups.begin()
+        countyLookups.supersede()
         // Emptied at once, so no column shows the regions of another province.
         data.two = []
         data.three = []
         if (isZeroId(id)) return
         const municipality = index.isMunicipalities
         deps.gateway.httpGet(CITY_PATH, { Id: id }, (reply) => {
-          if (lookup !== cityLookup) return
-          data.two = [{ Id: 0, RegionName: municipality ? '全市' : '全省' }, ...asList(reply)]
+          if (!latest()) return
+          data.two = [{ Id: 0, RegionName: municipality ? '全市' : '全省' }, ...asList<RegionEntry>(reply)]
           data.three = []
         })
       },
@@ -148,12 +145,12 @@ export function createCity(deps: CityDeps) {
         index.twoText = text
         index.type = 'two'
         raise(picker, 'twoClick', id)
-        const lookup = ++countyLookup
+        const latest = countyLookups.begin()
         data.three = []
         if (isZeroId(id)) return
         deps.gateway.httpGet(COUNTY_PATH, { Id: id }, (reply) => {
-          if (lookup !== countyLookup) return
-          data.three = [{ Id: 0, RegionName: index.isMunicipalities ? '全区' : '全市' }, ...asList(reply)]
+          if (!latest()) return
+          data.three = [{ Id: 0, RegionName: index.isMunicipalities ? '全区' : '全市' }, ...asList<RegionEntry>(reply)]
         })
       },
       selectThree(id, text) {
@@ -163,19 +160,10 @@ export function createCity(deps: CityDeps) {
         raise(picker, 'threeClick', id)
         bound.hide()
       },
-      setDialog(popover) {
-        picker.dialog = popover
-      },
-      show(event) {
-        picker.dialog?.show(event)
-      },
-      hide() {
-        raise(picker, 'hideClick')
-        picker.dialog?.hide()
-      },
+      ...popoverPageFun(picker),
     }
 
-    deps.gateway.httpGet(PROVINCE_PATH, {}, (reply) => bound.setOneData([{ Id: 0, RegionName: WHOLE_COUNTRY }, ...asList(reply)]))
+    deps.gateway.httpGet(PROVINCE_PATH, {}, (reply) => bound.setOneData([{ Id: 0, RegionName: WHOLE_COUNTRY }, ...asList<RegionEntry>(reply)]))
     return picker
   }
 

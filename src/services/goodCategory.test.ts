@@ -1,31 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createGoodCategory, FIRST_GOODS_PATH, SECOND_GOODS_PATH, type CategoryEntry, type GoodCategoryPicker } from './goodCategory'
-import type { Fields, Gateway, OkFun, RequestHandle } from './contracts'
-import type { PopoverView } from './popover'
-import { createGateway } from './gateway'
-import { createSystemConstant } from './settings'
-import { createUserInfo } from './userInfo'
-import { memoryStores } from '../platform/storage'
-import { startFakeServer, type FakeServer } from '../../fake-server/server'
-
-/** A gateway whose replies the test hands out, in the order it likes. */
-function manualGateway() {
-  const calls: { url: string; data: Fields; okFun?: OkFun }[] = []
-  return {
-    calls,
-    httpGet(url: string, data: Fields, okFun?: OkFun) {
-      calls.push({ url, data, okFun })
-      return Promise.resolve()
-    },
-    /** Answers the request to `url` with that `Id` (the first such when several are open). */
-    answer(url: string, Data: unknown, id?: unknown) {
-      const call = calls.find((entry) => entry.url === url && (id === undefined || entry.data.Id === id))
-      if (!call) throw new Error(`no request to ${url} ${String(id)}`)
-      calls.splice(calls.indexOf(call), 1)
-      call.okFun?.(Data, '', 0, { IsSuccess: true, Data, Message: '', Status: 0 })
-    },
-  }
-}
+import { describe, expect, it } from 'vitest'
+import { createGoodCategory, FIRST_GOODS_PATH, SECOND_GOODS_PATH, type CategoryEntry } from './goodCategory'
+import { hookRecorder, manualGateway, page } from './popoverRig'
+import { operationRig, useStandIn } from './api/operationRig'
 
 const FIRST: CategoryEntry[] = [
   { Id: 1, CatName: '服装鞋包' },
@@ -38,21 +14,7 @@ const names = (list: CategoryEntry[]) => list.map((entry) => entry.CatName)
 function setup() {
   const gateway = manualGateway()
   const service = createGoodCategory({ gateway })
-  const events: string[] = []
-  const receivers: unknown[] = []
-  const record =
-    (name: string) =>
-    function (this: GoodCategoryPicker, ...args: unknown[]) {
-      receivers.push(this)
-      events.push([name, ...args].join(' '))
-    }
-  const event = { oneClick: record('oneClick'), twoClick: record('twoClick'), hideClick: record('hideClick'), setOneData: record('setOneData') }
-  return { gateway, service, events, receivers, event }
-}
-
-function page(): PopoverView & { log: string[] } {
-  const log: string[] = []
-  return { log, show: () => void log.push('show'), hide: () => void log.push('hide'), remove: () => void log.push('remove') }
+  return { gateway, service, ...hookRecorder(['oneClick', 'twoClick', 'hideClick', 'setOneData']) }
 }
 
 describe('creating a category picker', () => {
@@ -245,36 +207,12 @@ describe('category pickers alive at once', () => {
 })
 
 describe('the category picker against the stand-in server', () => {
-  let fake: FakeServer
-  beforeAll(async () => {
-    fake = await startFakeServer()
-  })
-  afterAll(() => fake.close())
-  beforeEach(() => fake.reset())
+  const fake = useStandIn()
 
   function overStandIn() {
-    const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
-    const userInfo = createUserInfo({ settings, stores: memoryStores(), validate: { checkPhone: () => true } })
-    const tips: string[] = []
-    const gateway = createGateway({
-      settings,
-      userInfo,
-      dialog: { tips: (msg) => void tips.push(msg), alert: () => undefined },
-      loading: { show: () => undefined, hide: () => undefined },
-      navigator: { go: () => undefined },
-      opener: { open: () => undefined },
-      fetch: globalThis.fetch,
-    })
-    // Every request's handle, which settles once its callbacks have run.
-    const handles: RequestHandle[] = []
-    const tracked: Pick<Gateway, 'httpGet'> = {
-      httpGet(url, data, okFun, errFun, option, isShowLoading) {
-        const handle = gateway.httpGet(url, data, okFun, errFun, option, isShowLoading)
-        handles.push(handle)
-        return handle
-      },
-    }
-    return { service: createGoodCategory({ gateway: tracked }), tips, settled: () => Promise.all(handles) }
+    const rig = operationRig(fake)
+    const tips = () => rig.seen.filter((line) => line.startsWith('tip '))
+    return { service: createGoodCategory({ gateway: rig.common }), tips, settled: () => rig.settle() }
   }
 
   it('asks the second level with `Id` and keeps the last choice’s list when the first reply comes late', async () => {
@@ -294,6 +232,6 @@ describe('the category picker against the stand-in server', () => {
     expect(names(picker.data.two)).toContain('手机')
     expect(names(picker.data.two)).not.toContain('女装')
     expect(picker.data.two[0]).toEqual({ Id: 0, CatName: '全部' })
-    expect(tips).toEqual([])
+    expect(tips()).toEqual([])
   })
 })

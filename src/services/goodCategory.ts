@@ -3,7 +3,7 @@
 // belongs to each picker.
 import { reactive, shallowReactive } from 'vue'
 import type { Gateway } from './contracts'
-import { isZeroId, raise, type PopoverView } from './popover'
+import { asList, isZeroId, latestLookup, popoverPageFun, raise, type PopoverView } from './popover'
 
 export type CategoryId = number | string
 
@@ -92,13 +92,10 @@ export interface GoodCategoryDeps {
   gateway: Pick<Gateway, 'httpGet'>
 }
 
-const asList = (data: unknown): CategoryEntry[] => (Array.isArray(data) ? (data as CategoryEntry[]) : [])
-
 export function createGoodCategory(deps: GoodCategoryDeps) {
   const data: GoodCategoryLists = shallowReactive({ one: [], two: [] })
-  // Each second-level lookup supersedes the ones before it: a late reply of an earlier
-  // first level must not fill the column under the one chosen since.
-  let twoLookup = 0
+  // Each second-level lookup supersedes the ones before it.
+  const twoLookups = latestLookup()
 
   function GoodCategory(option: Partial<GoodCategoryOptions> = {}, _scope?: unknown): GoodCategoryPicker {
     const set: GoodCategoryOptions = { ...DEFAULTS, ...option }
@@ -128,7 +125,7 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
         if (Number(preselected) > 0) bound.getTwo(preselected as CategoryId, String(set.select?.oneText ?? ''), true)
       },
       setTwoData(list) {
-        twoLookup += 1
+        twoLookups.supersede()
         data.two = list
       },
       getTwo(id, text, silent) {
@@ -137,13 +134,13 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
         index.oneText = text
         index.type = 'one'
         if (!silent) raise(picker, 'oneClick', id)
-        const lookup = ++twoLookup
+        const latest = twoLookups.begin()
         // Emptied at once, so the column never shows another first level's entries.
         data.two = []
         if (isZeroId(id)) return
         deps.gateway.httpGet(SECOND_GOODS_PATH, { Id: id }, (reply) => {
-          if (lookup !== twoLookup) return
-          data.two = [{ ...ALL_SUB_CATEGORIES }, ...asList(reply)]
+          if (!latest()) return
+          data.two = [{ ...ALL_SUB_CATEGORIES }, ...asList<CategoryEntry>(reply)]
         })
       },
       getThree(id, text) {
@@ -163,19 +160,10 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
         index.twoText = text
         index.type = 'two'
       },
-      setDialog(popover) {
-        picker.dialog = popover
-      },
-      show(event) {
-        picker.dialog?.show(event)
-      },
-      hide() {
-        raise(picker, 'hideClick')
-        picker.dialog?.hide()
-      },
+      ...popoverPageFun(picker),
     }
 
-    deps.gateway.httpGet(FIRST_GOODS_PATH, {}, (reply) => bound.setOneData([{ ...ALL_CATEGORIES }, ...asList(reply)]))
+    deps.gateway.httpGet(FIRST_GOODS_PATH, {}, (reply) => bound.setOneData([{ ...ALL_CATEGORIES }, ...asList<CategoryEntry>(reply)]))
     return picker
   }
 

@@ -44,6 +44,54 @@ export function isZeroId(id: unknown): boolean {
   return id === undefined || id === null || id === '' || Number(id) === 0
 }
 
+/** A reply's list, or none where the server sent something else. */
+export const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+/**
+ * The lookups of one column: each new one supersedes those before it, so a late reply of an
+ * earlier choice is dropped instead of filling the column under the one chosen since.
+ */
+export function latestLookup() {
+  let current = 0
+  return {
+    /** Drops every lookup begun so far. */
+    supersede(): void {
+      current += 1
+    },
+    /** Begins a lookup: the guard says whether it is still the latest. */
+    begin(): () => boolean {
+      const mine = ++current
+      return () => mine === current
+    },
+  }
+}
+
+/** A popover object with a page handle and the option hooks. */
+export interface PopoverHost {
+  set: { event?: object }
+  dialog: PopoverView | null
+}
+
+/**
+ * The page operations of a popover object: the page it was given, opening it, and closing it
+ * after the `hideClick` hook. `open` replaces the plain opening where the object waits first.
+ */
+export function popoverPageFun(host: PopoverHost, open?: (event?: unknown) => void) {
+  return {
+    setDialog(popover: PopoverView | null): void {
+      host.dialog = popover
+    },
+    show(event?: unknown): void {
+      if (open) open(event)
+      else host.dialog?.show(event)
+    },
+    hide(): void {
+      raise(host, 'hideClick')
+      host.dialog?.hide()
+    },
+  }
+}
+
 export type ItemId = number | string
 export type Level = 1 | 2 | 3
 export const LEVELS: readonly Level[] = [1, 2, 3]

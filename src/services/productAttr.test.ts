@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createProductAttr, skuSheetParts, type ProductAttrPicker } from './productAttr'
-import type { PopoverView } from './popover'
-
-function page(): PopoverView & { log: string[] } {
-  const log: string[] = []
-  return { log, show: () => void log.push('show'), hide: () => void log.push('hide'), remove: () => void log.push('remove') }
-}
+import { page } from './popoverRig'
 
 /** The sheet's next tick, run by the test. */
 function setup() {

@@ -3,7 +3,7 @@
 // object only opens and closes it, and says which buttons the host's goods record calls for.
 import { nextTick, shallowReactive } from 'vue'
 import type { PageCommon } from './formatters'
-import { raise, type PopoverView } from './popover'
+import { popoverPageFun, type PopoverView } from './popover'
 
 export interface ProductAttrEvents {
   hideClick?: (this: ProductAttrPicker) => void
@@ -122,19 +122,8 @@ export function createProductAttr(deps: ProductAttrDeps = {}) {
   function ProductAttr(option: Partial<ProductAttrOptions> = {}, _scope?: unknown): ProductAttrPicker {
     const set: ProductAttrOptions = { ...DEFAULTS, ...option }
     const picker: ProductAttrPicker = shallowReactive({ set, dialog: null, fun: () => ({ ...bound }) })
-    const bound: ProductAttrFun = {
-      setDialog(popover) {
-        picker.dialog = popover
-      },
-      show(event) {
-        // The host fills the sheet just before; it opens once that is on the page.
-        later(() => picker.dialog?.show(event))
-      },
-      hide() {
-        raise(picker, 'hideClick')
-        picker.dialog?.hide()
-      },
-    }
+    // The host fills the sheet just before it opens: it opens once that is on the page.
+    const bound: ProductAttrFun = popoverPageFun(picker, (event) => later(() => picker.dialog?.show(event)))
     return picker
   }
 

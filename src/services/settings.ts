@@ -17,6 +17,8 @@ export interface SystemConstant {
   couponurl: string
   shareUrl: string
   udeskUrl: string
+  /** The sellers' web back office, where a shop's goods are maintained (the phone cannot). */
+  sellerAdminUrl: string
   /** WeChat application id of the mobile-web build's WeChat authorisation. */
   weixinAppId: string
   /** WeChat's web authorisation endpoint. */
@@ -62,6 +64,7 @@ export interface HostSettings {
   domain?: string
   shareUrl?: string
   udeskUrl?: string
+  sellerAdminUrl?: string
   weixinAppId?: string
   client?: 0 | 1 | 2
   tokenTable?: string
@@ -81,6 +84,7 @@ export function createSystemConstant(hosts: HostSettings = {}): SystemConstant {
     couponurl: '',
     shareUrl: hosts.shareUrl || `https://${apiDomain}/User/UserShare`,
     udeskUrl: hosts.udeskUrl || 'https://youmi.udesk.cn/im_client?web_plugin_id=1001&group_id=2001',
+    sellerAdminUrl: hosts.sellerAdminUrl || `https://${hosts.domain || apiDomain}/SellerAdmin`,
     weixinAppId: hosts.weixinAppId || '',
     weixinAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
     version: '2.0.1',
@@ -120,6 +124,7 @@ export function buildSettings(): SystemConstant {
     domain: env.VITE_SITE_DOMAIN,
     shareUrl: env.VITE_SHARE_URL,
     udeskUrl: env.VITE_UDESK_URL,
+    sellerAdminUrl: env.VITE_SELLER_ADMIN_URL,
     weixinAppId: env.VITE_WEIXIN_APP_ID,
     client: clientFrom(env.VITE_CLIENT),
     tokenTable: env.VITE_TOKEN_TABLE,

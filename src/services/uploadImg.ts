@@ -1,7 +1,6 @@
 // `uploadImg`: the picture uploader of the after-sale, evaluation, portrait and merchant
 // application screens. It checks a pick, compresses each picture on the phone and posts it
 // straight to the API host (outside the gateway: no identity fields, token or timestamp).
-import Compressor from 'compressorjs'
 import type { Dialog, LoadingOverlay } from './contracts'
 import type { SystemConstant } from './settings'
 
@@ -79,11 +78,13 @@ export function imgUrlText(files: Record<number, UploadedImage>): string {
   return '@|' + Object.values(files).map((file) => file.imgUrl + '@|').join('')
 }
 
-/** The phone-side compressor, with its defaults. */
-export const compressImage: Compress = (file) =>
-  new Promise((done, refuse) => {
+/** The phone-side compressor, with its defaults; its library is fetched with the first upload. */
+export const compressImage: Compress = async (file) => {
+  const { default: Compressor } = await import('compressorjs')
+  return new Promise((done, refuse) => {
     new Compressor(file, { success: done, error: refuse })
   })
+}
 
 export function createUploadImgService({ settings, loading, dialog, fetch: fetchFn, compress }: UploadImgDeps): UploadImgService {
   // One counter for every uploader of the app run: no two pictures share an id.

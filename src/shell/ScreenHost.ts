@@ -27,6 +27,8 @@ export const HOSTS_KEY: InjectionKey<HostFor> = Symbol('screen hosts')
 
 export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
   const hosts = new Map<string, Component>()
+  // Each screen instance numbers itself, so a kept screen can be told from a rebuilt one.
+  let instances = 0
 
   function define(name: string): Component {
     return defineComponent({
@@ -34,6 +36,7 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
       props: { entry: { type: Object as PropType<Entry>, required: true } },
       setup(props) {
         const entry = props.entry
+        const instance = ++instances
         const registry = useRegistry()
         const navigator = registry.get('navigator')
         const hooks = navigator.attach(entry)
@@ -43,11 +46,12 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
         if (built && controller) createViewModel(controller, registry.services, scope, navigator)
 
         const root = ref<HTMLElement>()
-        // Read as the user scrolls: once the cache takes the screen out of the page it reads 0.
+        // Read when the screen is left, while it is still in the page: the cache takes it out
+        // before its deactivated hook runs, and out of the page it reads 0.
         let scrollTop = 0
-        const onScroll = () => {
+        hooks.onStateChange(() => {
           scrollTop = root.value?.scrollTop ?? 0
-        }
+        })
         onMounted(() => hooks.arrived())
         onActivated(() => {
           // A kept screen's DOM was out of the page: its scroll area came back at the top.
@@ -60,7 +64,7 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
         })
 
         return () =>
-          h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName, onScrollPassive: onScroll }, [
+          h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName, 'data-instance': instance }, [
             built && page ? h(page) : h(Placeholder, { entry: props.entry }),
           ])
       },

@@ -278,6 +278,7 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
 
   router.afterEach((to, _from, failure) => {
     intents.delete(to.fullPath)
+    pops.delete(to.fullPath)
     const plan = plans.get(to)
     plans.delete(to)
     if (!failure && plan) commit(plan)

@@ -6,7 +6,7 @@ import { inject, type App, type InjectionKey } from 'vue'
 import type { Dialog, Gateway, LoadingOverlay, UrlOpener } from '../services/contracts'
 import type { SystemConstant } from '../services/settings'
 import type { WebStores } from '../platform/storage'
-import { createPopupLayer } from '../services/popupLayer'
+import { createLazyPopupLayer } from '../services/lazyPopupLayer'
 import { createDialog, type PopupLayer } from '../services/dialog'
 import { createLoadingOverlay } from '../services/loadingOverlay'
 import { createValidate, type Validate } from '../services/validate'
@@ -114,6 +114,11 @@ function notBuiltYet(name: string, file: string): () => never {
   }
 }
 
+// The popup layer's parts (Vant's dialog, field and button, the popups' pages) are no part of the
+// app's first load; start-up fetches them when the first screen is drawn (`preloadLater`).
+export const loadPopupLayer = (): Promise<PopupLayer> =>
+  import('../services/popupLayer').then(({ createPopupLayer }) => createPopupLayer())
+
 // The share sheet's page is loaded with the first sheet a screen opens, not with the app.
 const shareSheetPage: PopoverLoader = (page, host, options) =>
   import('../templates/user/MyShare.vue').then(({ default: component }) => popoverFromComponent(component)(page, host, options))
@@ -143,7 +148,7 @@ export const FACTORIES: Factories = {
   navigator: given('navigator'),
   fetch: () => globalThis.fetch.bind(globalThis),
 
-  popupLayer: () => createPopupLayer(),
+  popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer }),
   dialog: (get) => createDialog({ layer: get('popupLayer') }),
   loading: () => createLoadingOverlay(),
   // The phone bridge's in-app browser takes this over when its layer lands.

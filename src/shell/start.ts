@@ -11,8 +11,7 @@ import { createRegistry, installRegistry, type Registry } from './registry'
 import { createScreens, type Screens } from './screens'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import App from './App.vue'
-import { onPlatformReady } from './startup'
-import { selectBridge } from '../platform/bridgeCordova'
+import type { LazyPopupLayer } from '../services/lazyPopupLayer'
 
 export interface Shell {
   app: VueApp
@@ -31,6 +30,19 @@ export function createShell(registry: Registry, screens: Pick<Screens, 'loaded'>
   return { app, registry, navigator }
 }
 
+/** Runs when the page has nothing else to do, or after `ms` at the latest. */
+function whenIdle(run: () => void, ms = 2000): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: ms })
+  else setTimeout(run, 200)
+}
+
+// The popup layer is fetched once the first screen is drawn, so that a later popup (the tip
+// of a request that failed for want of network included) finds it there.
+function preloadPopups(registry: Registry): void {
+  const layer = registry.get('popupLayer') as Partial<LazyPopupLayer>
+  whenIdle(() => void layer.preload?.())
+}
+
 export function startApp(): Shell {
   const screens = createScreens()
   const navigator = createNavigation({ history: createWebHashHistory(), screens })
@@ -38,8 +50,8 @@ export function startApp(): Shell {
   const shell = createShell(registry, screens)
   shell.app.mount('#app')
   interceptLinks(document, navigator)
-  void navigator.start()
-  void onPlatformReady({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), bridge: selectBridge(), fetch: registry.get('fetch') })
+  void navigator.start().finally(() => preloadPopups(registry))
+  void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell
 }
 

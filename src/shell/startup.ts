@@ -5,6 +5,7 @@
 import type { Dialog, LoadingOverlay } from '@/services/contracts'
 import type { SystemConstant } from '@/services/settings'
 import type { PhoneBridge } from '@/platform/bridge'
+import { selectBridge } from '@/platform/bridgeCordova'
 
 export interface StartupLinks {
   /** The Android package's page in the app market (the fallback when we cannot download). */
@@ -118,6 +119,11 @@ export function onPlatformReady(deps: StartupDeps): Promise<UpgradeEnding> {
       checkVersion(deps).then(done, () => done('no-update'))
     })
   })
+}
+
+/** The start-up block on the phone shell's bridge (a plain browser's outside the shell). */
+export function startUp(deps: Omit<StartupDeps, 'bridge'>): Promise<UpgradeEnding> {
+  return onPlatformReady({ ...deps, bridge: selectBridge() })
 }
 
 /**

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createActiveApi, type ActiveApi } from './active'
-import { expectOperationRefusal, expectOperationRequest, operationRig, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it } from 'vitest'
+import { createActiveApi } from './active'
+import { describeOperationTable, operationRig, useStandIn, type OperationCase } from './operationRig'
 import { ACTIVITIES, GOODS, MEMBER, ORDERS, SECKILL_SLOTS } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup() {
   const rig = operationRig(fake)
@@ -154,27 +148,9 @@ const CASES: OperationCase[] = [
   }),
 ]
 
-const invoke = (active: ActiveApi, name: string) => (...values: unknown[]) =>
-  (active as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
+describeOperationTable({ noun: 'activity', cases: CASES, open: () => setup(), service: 'active' })
 
-describe('each activity operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { active } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(active).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, active } = setup()
-    await expectOperationRequest(rig, c, invoke(active, c.name))
-  })
-})
-
-describe('a refused activity request', () => {
-  it.each(CASES)('$name: goes to the error callback', async (c) => {
-    const { rig, active } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(active, c.name))
-  })
-
+describe('a refused activity request, beyond the table', () => {
   it('without callbacks still shows the server’s message (readVersionNotice)', async () => {
     const { rig, active } = setup()
     fake.script('/Active/ReadVersionNotice', [{ IsSuccess: false, Message: '公告已失效' }])

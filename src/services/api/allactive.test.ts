@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createAllactiveApi, type AllactiveApi } from './allactive'
-import { expectOperationRefusal, expectOperationRequest, operationRig, type OperationCase } from './operationRig'
+import { describe, expect, it } from 'vitest'
+import { createAllactiveApi } from './allactive'
+import { describeOperationTable, operationOf, operationRig, useStandIn, type OperationCase } from './operationRig'
 import { createSystemConstant } from '../settings'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { MEMBER } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(client?: 0 | 1 | 2) {
   const rig = operationRig(fake)
@@ -62,27 +56,7 @@ const CASES: OperationCase[] = [
   },
 ]
 
-const invoke = (allactive: AllactiveApi, name: string) => (...values: unknown[]) =>
-  (allactive as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
-
-describe('each content operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { allactive } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(allactive).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, allactive } = setup()
-    await expectOperationRequest(rig, c, invoke(allactive, c.name))
-  })
-})
-
-describe('a refused content request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, allactive } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(allactive, c.name))
-  })
-})
+describeOperationTable({ noun: 'content', cases: CASES, open: () => setup(), service: 'allactive' })
 
 describe('the second argument of the content pages', () => {
   it.each([
@@ -90,8 +64,8 @@ describe('the second argument of the content pages', () => {
     ['getallactive', '话费充值'],
   ])('%s sends the same request whatever it is', async (name, page) => {
     const { rig, allactive } = setup()
-    invoke(allactive, name)(page, 0)
-    invoke(allactive, name)(page, 2)
+    operationOf(allactive, name)(page, 0)
+    operationOf(allactive, name)(page, 2)
     await rig.settle()
     const [first, second] = fake.log.entries().map((entry) => ({ ...entry.fields, timestamp: '', 'X-Requested-Data': '' }))
     expect(first).toEqual(second)

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { cartLineIds, createCartApi, type CartApi, type CartLine } from './cart'
-import { expectOperationRefusal, expectOperationRequest, operationRig, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it } from 'vitest'
+import { cartLineIds, createCartApi, type CartLine } from './cart'
+import { describeOperationTable, operationRig, useStandIn, type OperationCase } from './operationRig'
 import { BIG_CART_MEMBER, CART_LINES, GOODS, MEMBER } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(member: { userId: string; userName: string; phone: string } = MEMBER) {
   const rig = operationRig(fake)
@@ -61,27 +55,7 @@ const CASES: OperationCase[] = [
   { name: 'memberCartNum', args: [], verb: 'GET', path: '/Cart/MemberCartNum', fields: {}, returns: true, reply: (data) => expect(data).toBe(10) },
 ]
 
-const invoke = (cart: CartApi, name: string) => (...values: unknown[]) =>
-  (cart as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
-
-describe('each cart operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { cart } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(cart).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, cart } = setup()
-    await expectOperationRequest(rig, c, invoke(cart, c.name))
-  })
-})
-
-describe('a refused cart request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, cart } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(cart, c.name))
-  })
-})
+describeOperationTable({ noun: 'cart', cases: CASES, open: () => setup(), service: 'cart' })
 
 describe('the cart line ids of deleteGoods', () => {
   it.each([

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createGoodApi, type GoodApi } from './good'
-import { expectOperationRefusal, expectOperationRequest, operationRig, ownFields, type OperationCase } from './operationRig'
+import { describe, expect, it } from 'vitest'
+import { createGoodApi } from './good'
+import { describeOperationTable, operationOf, operationRig, ownFields, useStandIn, type OperationCase } from './operationRig'
 import { createSystemConstant } from '../settings'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { GOODS, MEMBER, ORDERS } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(options: { signedIn?: boolean; client?: 0 | 1 | 2 } = {}) {
   const rig = operationRig(fake)
@@ -196,27 +190,7 @@ const CASES: OperationCase[] = [
   },
 ]
 
-const invoke = (good: GoodApi, name: string) => (...values: unknown[]) =>
-  (good as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
-
-describe('each goods operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { good } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(good).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, good } = setup()
-    await expectOperationRequest(rig, c, invoke(good, c.name))
-  })
-})
-
-describe('a refused goods request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, good } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(good, c.name))
-  })
-})
+describeOperationTable({ noun: 'goods', cases: CASES, open: () => setup(), service: 'good' })
 
 describe('the personalised search-host id', () => {
   it.each([
@@ -224,10 +198,10 @@ describe('the personalised search-host id', () => {
     ['getIndex', '/api/index'],
   ])('%s sends "0" before sign-in and "0-" with the member key after, read at each call', async (name, path) => {
     const { rig, good } = setup({ signedIn: false })
-    invoke(good, name)()
+    operationOf(good, name)()
     await rig.settle()
     rig.signInMember(MEMBER)
-    invoke(good, name)()
+    operationOf(good, name)()
     await rig.settle()
     expect(fake.log.entries({ path: `/search${path}` }).map((entry) => entry.fields.id)).toEqual(['0', `0-${MEMBER.userId}`])
   })

@@ -1,13 +1,13 @@
-// Test rig for the domain services: the real gateway over the stand-in server, with recorders
-// for what the member sees (tips, alerts, the overlay) and for every call a service hands to
-// the gateway. Used by the services' tests only.
-import { expect } from 'vitest'
+// Test rig for the domain services: the stand-in server of a test file, the real gateway over
+// it with recorders for what the member sees (tips, alerts, the overlay) and for every call a
+// service hands to the gateway, and the tests every operation table gets. Used by tests only.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ErrFun, Fields, Gateway, OkFun, RequestHandle } from '../contracts'
 import { createGateway } from '../gateway'
 import { createSystemConstant, type SystemConstant } from '../settings'
 import { createUserInfo, type UserInfo } from '../userInfo'
 import { memoryStores } from '../../platform/storage'
-import type { FakeServer } from '../../../fake-server/server'
+import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import type { LoggedRequest } from '../../../fake-server/types'
 
 export interface GatewayCall {
@@ -28,6 +28,26 @@ export interface Identity {
 
 /** The fields every gateway request carries, left out when a test compares an operation's own. */
 const ADDED_FIELDS = ['MemberUserId', 'SellerUserId', 'version', 'X-Requested-Data', 'X-Requested-By', 'timestamp']
+
+/**
+ * The stand-in for one test file: started before its tests, reset before each, closed after.
+ * The server it stands for exists from the file's first hook on: read it inside tests and hooks.
+ */
+export function useStandIn(): FakeServer {
+  let server: FakeServer | undefined
+  beforeAll(async () => {
+    server = await startFakeServer()
+  })
+  afterAll(() => server?.close())
+  beforeEach(() => server?.reset())
+  return new Proxy({} as FakeServer, {
+    get(_target, name) {
+      if (!server) throw new Error('the stand-in is not started yet: read it inside a test or hook')
+      const value: unknown = Reflect.get(server, name)
+      return typeof value === 'function' ? value.bind(server) : value
+    },
+  })
+}
 
 export function operationRig(fake: FakeServer) {
   const settings: SystemConstant = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
@@ -64,6 +84,7 @@ export function operationRig(fake: FakeServer) {
   const errFun: ErrFun = (...args) => void errCalls.push(args)
 
   return {
+    fake,
     settings,
     userInfo,
     common,
@@ -145,8 +166,8 @@ export async function expectOperationRequest(rig: OperationRig, c: OperationCase
 const REFUSAL = { IsSuccess: false, Message: '暂时无法办理', Status: 7, Data: { reason: 'refused' } }
 
 /** A refused reply: the error callback where the operation takes one, else the gateway's tip. */
-export async function expectOperationRefusal(rig: OperationRig, fake: FakeServer, c: OperationCase, invoke: Invoke): Promise<void> {
-  fake.script(c.host === 'search' ? `/search${c.path}` : c.path, [REFUSAL])
+export async function expectOperationRefusal(rig: OperationRig, c: OperationCase, invoke: Invoke): Promise<void> {
+  rig.fake.script(c.host === 'search' ? `/search${c.path}` : c.path, [REFUSAL])
   invoke(...c.args, rig.okFun, rig.errFun)
   await rig.settle()
   expect(rig.calls[0].errFun === rig.errFun).toBe(c.errFun === true)
@@ -164,4 +185,39 @@ export async function expectOperationRefusal(rig: OperationRig, fake: FakeServer
 /** An operation of a service by its name, for the table-driven tests. */
 export function operationOf(api: object, name: string): Invoke {
   return (...values) => (api as Record<string, Invoke>)[name](...values)
+}
+
+export interface OperationTableSuite<C extends OperationCase, K extends string> {
+  /** The service in the titles: "shop" gives "each shop operation sends one request". */
+  noun: string
+  cases: readonly C[]
+  /** A fresh rig and the service over it; handed the case where the set-up depends on it (none for the coverage check). */
+  open: (c?: C) => { rig: OperationRig } & Record<K, object>
+  /** Where `open` puts the service. */
+  service: K
+  /** Operations of the service that send no request. */
+  local?: readonly string[]
+}
+
+/** Every case's request and refusal, and the check that the cases cover the service's requests. */
+export function describeOperationTable<C extends OperationCase, K extends string>(suite: OperationTableSuite<C, K>): void {
+  const { noun, cases, open, service, local = [] } = suite
+  describe(`each ${noun} operation sends one request`, () => {
+    it(local.length ? 'covers every request operation of the service' : 'covers every operation of the service', () => {
+      const api = open()[service]
+      expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(api).filter((name) => !local.includes(name)).sort())
+    })
+
+    it.each(cases)('$name: $verb $path with its fields, flags and handle', async (c) => {
+      const { rig, [service]: api } = open(c)
+      await expectOperationRequest(rig, c, operationOf(api, c.name))
+    })
+  })
+
+  describe(`a refused ${noun} request`, () => {
+    it.each(cases)('$name: error callback only where the operation takes one', async (c) => {
+      const { rig, [service]: api } = open(c)
+      await expectOperationRefusal(rig, c, operationOf(api, c.name))
+    })
+  })
 }

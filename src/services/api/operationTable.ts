@@ -9,14 +9,17 @@ export interface OperationRow {
   path: string
   /** The search host (`getSearchUrl` + path); the API host otherwise. */
   host?: 'search'
-  /** Data arguments in call order; each is sent under its own name unless it is the record. */
+  /** Data arguments in call order; each is sent under its own name unless renamed or it is the record. */
   args: readonly string[]
+  /** Argument → field name, where the server's name differs. */
+  rename?: Readonly<Record<string, string>>
   /**
    * How the argument named `record` is sent: `whole` hands the caller's own object on,
-   * `pick` sends only the listed fields of it.
+   * `pick` sends only the listed fields of it, `without` a copy without the listed fields,
+   * `blank` a copy with the listed fields as empty texts.
    */
-  record?: 'whole' | { pick: readonly string[] }
-  /** Arguments written into the caller's record before it is sent: argument → field name. */
+  record?: RecordForm
+  /** Arguments written into the caller's record sent whole, before it is sent: argument → field name. */
   setOnRecord?: Readonly<Record<string, string>>
   /** Fields the operation always adds (not to a record sent whole). */
   fixed?: Readonly<Fields>
@@ -27,7 +30,15 @@ export interface OperationRow {
   errFun?: true
   /** Gives the gateway's request handle back. */
   returns?: true
+  /** Takes no callbacks at all: whatever follows the data arguments is not handed on. */
+  noCallbacks?: true
 }
+
+export type RecordForm =
+  | 'whole'
+  | { pick: readonly string[] }
+  | { without: readonly string[] }
+  | { blank: readonly string[] }
 
 export type OperationTable = Readonly<Record<string, OperationRow>>
 
@@ -37,18 +48,25 @@ export function operationFields(row: OperationRow, values: readonly unknown[], s
   let fields: Fields
   if (row.record) {
     const given = argument('record') as Fields | null | undefined
-    if (row.record === 'whole') {
+    const form = row.record
+    if (form === 'whole') {
       // A field the operation sets lands in the caller's record, as the callers rely on.
       fields = given ?? {}
       for (const [name, field] of Object.entries(row.setOnRecord ?? {})) fields[field] = argument(name)
-    } else {
+    } else if ('pick' in form) {
       fields = {}
-      for (const name of row.record.pick) fields[name] = given?.[name]
+      for (const name of form.pick) fields[name] = given?.[name]
+    } else if ('without' in form) {
+      fields = { ...given }
+      for (const name of form.without) delete fields[name]
+    } else {
+      fields = { ...given }
+      for (const name of form.blank) fields[name] = ''
     }
   } else {
     fields = {}
     row.args.forEach((name, index) => {
-      fields[name] = values[index]
+      fields[row.rename?.[name] ?? name] = values[index]
     })
   }
   if (row.record === 'whole') return fields
@@ -65,7 +83,7 @@ export function sendOperation(
   settings?: Readonly<Record<string, unknown>>,
 ): RequestHandle | undefined {
   const count = row.args.length
-  const okFun = values[count] as OkFun | undefined
+  const okFun = row.noCallbacks ? undefined : (values[count] as OkFun | undefined)
   // Without an error callback in the row none is handed on, so a refusal shows the gateway's tip.
   const errFun = row.errFun ? (values[count + 1] as ErrFun | undefined) : undefined
   const fields = operationFields(row, values.slice(0, count), settings)

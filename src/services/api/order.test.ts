@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createOrderApi, type OrderApi } from './order'
-import { expectOperationRefusal, expectOperationRequest, operationRig, ownFields, type OperationCase } from './operationRig'
+import { describeOperationTable, operationRig, ownFields, useStandIn, type OperationCase } from './operationRig'
 import { createFormatters } from '../formatters'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { GOODS, MEMBER, ORDERS } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup() {
   const rig = operationRig(fake)
@@ -190,27 +184,7 @@ const CASES: OperationCase[] = [
 
 const LOCAL_OPERATIONS = ['getOrderStatus', 'getOrderGoodStatus', 'orderStatus', 'getOrderData']
 
-const invoke = (order: OrderApi, name: string) => (...values: unknown[]) =>
-  (order as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
-
-describe('each order operation sends one request', () => {
-  it('covers every request operation of the service', () => {
-    const { order } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(order).filter((name) => !LOCAL_OPERATIONS.includes(name)).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, order } = setup()
-    await expectOperationRequest(rig, c, invoke(order, c.name))
-  })
-})
-
-describe('a refused order request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, order } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(order, c.name))
-  })
-})
+describeOperationTable({ noun: 'order', cases: CASES, open: () => setup(), service: 'order', local: LOCAL_OPERATIONS })
 
 describe('the goods selection on the wire', () => {
   it('reaches order creation URI-encoded once after the server decoded the query, "@" and "," kept', async () => {

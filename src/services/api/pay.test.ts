@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PAY_CHANNEL, PAY_CHANNELS, PAY_RESULT, RECHARGE_TYPE, createPayApi } from './pay'
-import { expectOperationRefusal, expectOperationRequest, operationOf, operationRig, ownFields, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describeOperationTable, operationRig, ownFields, useStandIn, type OperationCase } from './operationRig'
 import { MEMBER, PAY_FLOW, SELLER, SMS_CODE } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(settings?: { isApp: boolean }) {
   const rig = operationRig(fake)
@@ -111,24 +105,7 @@ const CASES: OperationCase[] = [
 ]
 
 
-describe('each pay operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { pay } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(pay).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, pay } = setup()
-    await expectOperationRequest(rig, c, operationOf(pay, c.name))
-  })
-})
-
-describe('a refused pay request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, pay } = setup()
-    await expectOperationRefusal(rig, fake, c, operationOf(pay, c.name))
-  })
-})
+describeOperationTable({ noun: 'pay', cases: CASES, open: () => setup(), service: 'pay' })
 
 describe('records sent whole', () => {
   it('hands the caller’s own record to the gateway', () => {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSellerApi, type SellerApplyIn } from './seller'
-import { expectOperationRefusal, expectOperationRequest, operationOf, operationRig, type Identity, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describeOperationTable, operationOf, operationRig, useStandIn, type Identity, type OperationCase } from './operationRig'
 import { BRANCH_COMPANY, MEMBER, SELLER, SELLER_NOT_APPLIED, SMS_CODE } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup(seller: Identity = SELLER) {
   const rig = operationRig(fake)
@@ -226,24 +220,11 @@ const CASES: SellerCase[] = [
   { name: 'addPreSellerCashier', args: [{ amount: 20 }], verb: GET, path: '/seller/AddPreSellerCashier', fields: { amount: '20' }, errFun: true, returns: true },
 ]
 
+describeOperationTable({ noun: 'seller', cases: CASES, open: (c) => setup(c?.applicant ? SELLER_NOT_APPLIED : SELLER), service: 'api' })
 
-describe('each seller operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { api } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(api).sort())
+describe('the seller operation table', () => {
+  it('has a row for each of the 31 operations', () => {
     expect(CASES).toHaveLength(31)
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, api } = setup(c.applicant ? SELLER_NOT_APPLIED : SELLER)
-    await expectOperationRequest(rig, c, operationOf(api, c.name))
-  })
-})
-
-describe('a refused seller request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, api } = setup(c.applicant ? SELLER_NOT_APPLIED : SELLER)
-    await expectOperationRefusal(rig, fake, c, operationOf(api, c.name))
   })
 })
 

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createShopApi, type ShopApi } from './shop'
-import { expectOperationRefusal, expectOperationRequest, operationRig, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it } from 'vitest'
+import { createShopApi } from './shop'
+import { describeOperationTable, operationRig, useStandIn, type OperationCase } from './operationRig'
 import { MEMBER, SHOPS } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup() {
   const rig = operationRig(fake)
@@ -74,27 +68,7 @@ const CASES: OperationCase[] = [
   },
 ]
 
-const invoke = (shop: ShopApi, name: string) => (...values: unknown[]) =>
-  (shop as unknown as Record<string, (...v: unknown[]) => unknown>)[name](...values)
-
-describe('each shop operation sends one request', () => {
-  it('covers every operation of the service', () => {
-    const { shop } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(shop).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields, flags and handle', async (c) => {
-    const { rig, shop } = setup()
-    await expectOperationRequest(rig, c, invoke(shop, c.name))
-  })
-})
-
-describe('a refused shop request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, shop } = setup()
-    await expectOperationRefusal(rig, fake, c, invoke(shop, c.name))
-  })
-})
+describeOperationTable({ noun: 'shop', cases: CASES, open: () => setup(), service: 'shop' })
 
 describe('the closed shop', () => {
   it('shows its page with a status other than open', async () => {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSystemConfigApi, type Region } from './systemConfig'
-import { expectOperationRefusal, expectOperationRequest, operationOf, operationRig, type OperationCase } from './operationRig'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describeOperationTable, operationRig, useStandIn, type OperationCase } from './operationRig'
 import { MEMBER, SELLER } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function setup() {
   const rig = operationRig(fake)
@@ -45,25 +39,7 @@ const CASES: OperationCase[] = [
   { name: 'getFirstGoods', args: [], verb: GET, path: '/SystemConfig/GetFirstGoods', fields: {}, returns: true },
 ]
 
-
-describe('each systemConfig operation sends one GET and gives its handle back', () => {
-  it('covers every operation of the service', () => {
-    const { api } = setup()
-    expect(CASES.map((c) => c.name).sort()).toEqual(Object.keys(api).sort())
-  })
-
-  it.each(CASES)('$name: $verb $path with its fields', async (c) => {
-    const { rig, api } = setup()
-    await expectOperationRequest(rig, c, operationOf(api, c.name))
-  })
-})
-
-describe('a refused systemConfig request', () => {
-  it.each(CASES)('$name: error callback only where the operation takes one', async (c) => {
-    const { rig, api } = setup()
-    await expectOperationRefusal(rig, fake, c, operationOf(api, c.name))
-  })
-})
+describeOperationTable({ noun: 'systemConfig', cases: CASES, open: () => setup(), service: 'api' })
 
 describe('the seller location record', () => {
   it('is the caller’s own record, handed on whole', async () => {

@@ -1,63 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createUserApi, USER_OPERATIONS, type LoginRecord, type RegistRecord, type UserApi, type UserRequestOperation } from './user'
-import { createGateway } from '../gateway'
-import { createSystemConstant } from '../settings'
-import { createUserInfo } from '../userInfo'
-import { memoryStores } from '../../platform/storage'
-import type { Gateway, RequestHandle } from '../contracts'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { operationRig, ownFields, useStandIn } from './operationRig'
 import type { LoggedRequest } from '../../../fake-server/types'
 import { MEMBER, SELLER } from '../../../fake-server/sample'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 /** The real gateway over the stand-in, signed in as the sample member and seller, with what the user sees as lines. */
 function setup() {
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
-  const userInfo = createUserInfo({ settings, stores: memoryStores(), validate: { checkPhone: () => true } })
-  userInfo.setUser(MEMBER.userName, MEMBER.phone)
-  userInfo.setUserId(MEMBER.userId)
-  userInfo.setSeller(SELLER.userName, SELLER.phone, 1)
-  userInfo.setSellerId(SELLER.userId)
-  const events: string[] = []
-  const gateway = createGateway({
-    settings,
-    userInfo,
-    dialog: { tips: (msg) => void events.push(`tip ${msg}`), alert: (title) => void events.push(`alert ${title}`) },
-    loading: { show: () => void events.push('show'), hide: () => void events.push('hide') },
-    navigator: { go: (name) => void events.push(`go ${name}`) },
-    opener: { open: () => undefined },
-    fetch: globalThis.fetch,
-  })
-  // Keeps each handle the gateway gives out, so a test can wait for a request that returns none.
-  const handles: RequestHandle[] = []
-  const common: Gateway = {
-    ...gateway,
-    httpGet: (...args) => remember(gateway.httpGet(...args)),
-    httpPost: (...args) => remember(gateway.httpPost(...args)),
-  }
-  function remember(handle: RequestHandle) {
-    handles.push(handle)
-    return handle
-  }
-  const api = createUserApi({ common })
+  const rig = operationRig(fake)
+  rig.signInMember(MEMBER)
+  rig.signInSeller(SELLER)
+  const api = createUserApi({ common: rig.common })
   const settled = async () => {
-    const last = handles.at(-1)
-    if (!last) throw new Error('no request was sent')
-    await last
+    if (rig.calls.length === 0) throw new Error('no request was sent')
+    await rig.settle()
   }
-  return { api, events, handles, settled, userInfo }
-}
-
-const ADDED_BY_GATEWAY = ['MemberUserId', 'SellerUserId', 'version', 'X-Requested-Data', 'X-Requested-By', 'timestamp']
-
-function ownFields(entry: LoggedRequest): Record<string, string | string[]> {
-  return Object.fromEntries(Object.entries(entry.fields).filter(([name]) => !ADDED_BY_GATEWAY.includes(name)))
+  return { api, rig, events: rig.seen, settled }
 }
 
 function lastRequest(): LoggedRequest {
@@ -130,21 +89,8 @@ const bindingRecord = () => ({
   ValidateCode: '123456',
   actionType: 'add' as const,
 })
-const bindingWire = {
-  source: '1',
-  UserPwd: '123456',
-  CardholderName: '张柚米',
-  BankCardNumber: '6222 0210 0111 2223 334',
-  BankCardType: '1',
-  CardholderPhone: '13800000001',
-  CardholderIDCard: '11010519491231002X',
-  cardType: 'DC',
-  BankCardNumberVal: '6222021001112223334',
-  BankCode: 'ICBC',
-  BankName: '中国工商银行',
-  ValidateCode: '123456',
-  actionType: 'add',
-}
+// the numbers arrive as texts
+const bindingWire = { ...bindingRecord(), source: '1', BankCardType: '1' }
 
 interface Case {
   op: UserRequestOperation
@@ -252,21 +198,7 @@ const cases: Case[] = [
     op: 'realNameAuthentication',
     args: () => [realNameRecord()],
     request: 'POST /User/realNameAuthentication',
-    fields: {
-      source: '1',
-      UserPwd: '',
-      CardholderName: '张柚米',
-      BankCardNumber: '6222021001112223334',
-      BankCardType: 'DC',
-      cardType: 'DC',
-      CardholderPhone: '13800000001',
-      Phone: '13800000001',
-      CardholderIDCard: '11010519491231002X',
-      ValidateCode: '123456',
-      PhoneCode: '123456',
-      BankCode: 'ICBC',
-      BankName: '中国工商银行',
-    },
+    fields: { ...realNameRecord(), source: '1' },
   },
   // bank cards
   { op: 'getBankCardList', args: () => [1], request: 'GET /User/GetBankCardList', fields: { source: '1' } },
@@ -401,7 +333,7 @@ describe.each(cases)('$op', (c) => {
     expect(entry.fields.SellerUserId).toBe(SELLER.userId)
     expect('timestamp' in entry.fields).toBe(want.verb === 'GET')
     expect(t.events.filter((line) => line === 'show' || line === 'hide')).toEqual(want.noOverlay ? [] : ['show', 'hide'])
-    if (want.returns) expect(result).toBe(t.handles[0])
+    if (want.returns) expect(result).toBe(t.rig.calls[0].handle)
     else expect(result).toBeUndefined()
     if (c.sets) expect(args[c.sets.at]).toMatchObject(c.sets.fields)
   })
@@ -540,7 +472,7 @@ describe('secrets in query strings', () => {
     t.api.MOXTransfer('1', '123456', '13800000003', 1, 1)
     t.api.realNameAuthentication(realNameRecord())
     t.api.addBankCardThree(bindingRecord())
-    await Promise.all(t.handles)
+    await t.rig.settle()
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
   })
 })

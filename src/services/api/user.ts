@@ -6,6 +6,7 @@
 // string because the server reads them there: never log a field set or an address built here.
 import type { ErrFun, Fields, Gateway, OkFun, RequestHandle } from '../contracts'
 import { getMemberBonusChangeType, getMemberChangeType } from './flowTypes'
+import { operationsOf, type OperationRow } from './operationTable'
 
 // ---------------------------------------------------------------------------------------
 // Values and records as the server writes them
@@ -586,38 +587,6 @@ export interface UserApi {
 
 export type UserRequestOperation = Exclude<keyof UserApi, 'getMemberChangeType' | 'getMemberBonusChangeType'>
 
-/** How a record argument (always the argument named `record`) becomes the field set. */
-export type RecordForm =
-  /** the caller's record itself */
-  | 'asIs'
-  /** a copy without these fields */
-  | { without: readonly string[] }
-  /** a copy with these fields sent as empty texts */
-  | { blank: readonly string[] }
-
-export interface OperationRow {
-  verb: 'GET' | 'POST'
-  /** Exactly as the server spells it. */
-  path: string
-  /** The search host (`getSearchUrl` + path); the API host otherwise. */
-  host?: 'search'
-  /** Data arguments in call order. Without `record`, each is sent under its own name unless renamed. */
-  args: readonly string[]
-  /** argument → field name, where the server's name differs */
-  rename?: Readonly<Record<string, string>>
-  /** The `record` argument is the field set; the other arguments are sent only through `setOnRecord`. */
-  record?: RecordForm
-  /** Arguments written into the record (the caller's own, when sent as is) before sending. */
-  setOnRecord?: readonly string[]
-  noOverlay?: true
-  /** Takes a failure callback after the success callback. */
-  errFun?: true
-  /** Gives the gateway's request handle back. */
-  returns?: true
-  /** Takes no callbacks at all. */
-  noCallbacks?: true
-}
-
 const GET = 'GET'
 const POST = 'POST'
 const WITHOUT_SECRETS_AND_CODE = { without: ['userPwd', 'reuserPwd', 'phoneCode'] } as const
@@ -637,17 +606,17 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   getRegcode: { verb: POST, path: '/User/Regcode', args: [], returns: true },
   // a lookup by GET needs neither the passwords nor the SMS code; `regist` sends them later
   getInviter: { verb: GET, path: '/User/GetInviter', args: ['record'], record: WITHOUT_SECRETS_AND_CODE, noOverlay: true },
-  regist: { verb: POST, path: '/User/Regist', args: ['record'], record: 'asIs', returns: true },
-  memberAddInviter: { verb: GET, path: '/User/MemberAddInviter', args: ['record'], record: 'asIs', noOverlay: true },
+  regist: { verb: POST, path: '/User/Regist', args: ['record'], record: 'whole', returns: true },
+  memberAddInviter: { verb: GET, path: '/User/MemberAddInviter', args: ['record'], record: 'whole', noOverlay: true },
   getInviterWeiXin: { verb: GET, path: '/User/GetInviterWeiXin', args: ['source', 'InviterCode'] },
 
   // login and pay passwords
   sendFindPwd: { verb: GET, path: '/User/SendFindPwd', args: ['phone', 'source'], noOverlay: true },
   checkFindPwd: { verb: GET, path: '/User/CheckFindPwd', args: ['phone', 'phoneCode', 'source'] },
-  findPwd: { verb: POST, path: '/User/FindPwd', args: ['record'], record: 'asIs' },
+  findPwd: { verb: POST, path: '/User/FindPwd', args: ['record'], record: 'whole' },
   sendEditPwd: { verb: GET, path: '/User/SendEditPwd', args: ['type', 'source'], noOverlay: true },
   checkEditPwd: { verb: GET, path: '/User/CheckEditPwd', args: ['type', 'source', 'phoneCode'] },
-  editPwd: { verb: POST, path: '/User/EditPwd', args: ['record', 'type'], record: 'asIs', setOnRecord: ['type'] },
+  editPwd: { verb: POST, path: '/User/EditPwd', args: ['record', 'type'], record: 'whole', setOnRecord: { type: 'type' } },
   hasPayPwd: { verb: GET, path: '/User/HasPayPwd', args: ['type', 'source'], errFun: true },
   sendPayPwd: { verb: GET, path: '/User/SendPayPwd', args: ['phone'] },
   updatePayPwd: { verb: POST, path: '/User/UpdatePayPwd', args: ['payPwd', 'phoneCode'] },
@@ -668,23 +637,23 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
 
   // WeChat binding
   sendBind: { verb: GET, path: '/User/SendBind', args: ['phone', 'source'], noOverlay: true },
-  bindUserWeiXin: { verb: GET, path: '/User/BindUserWeiXin', args: ['source', 'record'], record: 'asIs' },
+  bindUserWeiXin: { verb: GET, path: '/User/BindUserWeiXin', args: ['source', 'record'], record: 'whole' },
   getUserWeiXin: { verb: GET, path: '/User/GetUserWeiXin', args: ['source'] },
   getMemberWeiXinTicketImg: { verb: GET, path: '/User/GetMemberWeiXinTicketImg', args: ['source'] },
   getWeiXinInfo: { verb: GET, path: '/User/GetWeiXinInfo', args: ['openID'] },
-  useWeiXinInfo: { verb: POST, path: '/User/UpdateUseWeiXinInfo', args: ['record'], record: 'asIs' },
-  bindMemberUserWeiXin: { verb: POST, path: '/User/BindMemberUserWeiXin', args: ['record'], record: 'asIs', errFun: true },
+  useWeiXinInfo: { verb: POST, path: '/User/UpdateUseWeiXinInfo', args: ['record'], record: 'whole' },
+  bindMemberUserWeiXin: { verb: POST, path: '/User/BindMemberUserWeiXin', args: ['record'], record: 'whole', errFun: true },
   getWeiXinQRImg: { verb: GET, path: '/WeiXin/GetWeiXinQRImg', args: ['code'], rename: { code: 'InviterCode' } },
 
   // posters, prompts, help and search keywords
   getHaiBao: { verb: GET, path: '/User/GetHaiBao', args: ['source'] },
   getHaibaoList: { verb: GET, path: '/User/GetHaibaoList', args: ['source'] },
   createQrImage: { verb: GET, path: '/User/CreateQrImage', args: ['code', 'source', 'defaultHaibao'] },
-  getUserPopup: { verb: POST, path: '/User/GetUserPopup', args: ['record'], record: 'asIs' },
+  getUserPopup: { verb: POST, path: '/User/GetUserPopup', args: ['record'], record: 'whole' },
   cancelremind: { verb: POST, path: '/User/cancelremind', args: [], noCallbacks: true },
   isremind: { verb: GET, path: '/User/isremind', args: [] },
   gethelplist: { verb: GET, path: '/api/help', host: 'search', args: [], errFun: true },
-  gethelpcontent: { verb: GET, path: '/api/HelpDetail/Get', host: 'search', args: ['record'], record: 'asIs', errFun: true },
+  gethelpcontent: { verb: GET, path: '/api/HelpDetail/Get', host: 'search', args: ['record'], record: 'whole', errFun: true },
   getHotSearch: { verb: GET, path: '/search/GetHotSearch', host: 'search', args: [], errFun: true, returns: true },
 
   // rankings
@@ -702,21 +671,21 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   // addresses
   getAddressList: { verb: GET, path: '/User/GetAddressList', args: [] },
   getAddress: { verb: GET, path: '/User/GetAddress', args: ['id'] },
-  addAddress: { verb: POST, path: '/User/AddAddress', args: ['record'], record: 'asIs' },
-  editAddress: { verb: POST, path: '/User/EditAddress', args: ['id', 'record'], record: 'asIs', setOnRecord: ['id'] },
+  addAddress: { verb: POST, path: '/User/AddAddress', args: ['record'], record: 'whole' },
+  editAddress: { verb: POST, path: '/User/EditAddress', args: ['id', 'record'], record: 'whole', setOnRecord: { id: 'id' } },
   deleteAddress: { verb: GET, path: '/User/DeleteAddress', args: ['id'], rename: { id: 'Id' } },
   setDefaultAddress: { verb: GET, path: '/User/SetDefault', args: ['id'] },
 
   // real-name authentication
-  hasRealNameAuthentication: { verb: GET, path: '/User/HasRealNameAuthentication', args: ['record'], record: 'asIs', noOverlay: true },
+  hasRealNameAuthentication: { verb: GET, path: '/User/HasRealNameAuthentication', args: ['record'], record: 'whole', noOverlay: true },
   realNameAuthenticationSendMessage: {
     verb: GET,
     path: '/User/RealNameAuthenticationSendMessage',
     args: ['record'],
-    record: 'asIs',
+    record: 'whole',
     noOverlay: true,
   },
-  realNameAuthentication: { verb: POST, path: '/User/realNameAuthentication', args: ['record'], record: 'asIs' },
+  realNameAuthentication: { verb: POST, path: '/User/realNameAuthentication', args: ['record'], record: 'whole' },
 
   // bank cards
   getBankCardList: { verb: GET, path: '/User/GetBankCardList', args: ['source'] },
@@ -724,11 +693,11 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   getBankCard: { verb: GET, path: '/User/GetBankCard', args: ['source', 'bankId'] },
   getNoActiveBankCard: { verb: GET, path: '/User/GetNoActiveBankCard', args: ['id', 'source'] },
   verifBankCardInit: { verb: GET, path: '/User/VerifBankCardInit', args: ['source'] },
-  addBankCardOne: { verb: POST, path: '/User/AddBankCardOne', args: ['record'], record: 'asIs', noOverlay: true, errFun: true },
+  addBankCardOne: { verb: POST, path: '/User/AddBankCardOne', args: ['record'], record: 'whole', noOverlay: true, errFun: true },
   sendAddBankPwd: { verb: GET, path: '/User/SendAddBankPwd', args: ['phone', 'source'] },
-  verifBankCard: { verb: GET, path: '/User/VerifBankCard', args: ['record'], record: 'asIs' },
-  addBankCardTwo: { verb: POST, path: '/User/AddBankCardTwo', args: ['record'], record: 'asIs' },
-  addBankCardThree: { verb: POST, path: '/User/AddBankCardThree', args: ['record'], record: 'asIs' },
+  verifBankCard: { verb: GET, path: '/User/VerifBankCard', args: ['record'], record: 'whole' },
+  addBankCardTwo: { verb: POST, path: '/User/AddBankCardTwo', args: ['record'], record: 'whole' },
+  addBankCardThree: { verb: POST, path: '/User/AddBankCardThree', args: ['record'], record: 'whole' },
   deleteBankCard: { verb: POST, path: '/User/DeleteBankCard', args: ['source', 'bankId', 'pwd'], returns: true },
 
   // MOX and bonus accounts
@@ -789,7 +758,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
     args: ['encodeid', 'Statis', 'pageIndex', 'pageSize', 'Validity', 'UsedStatus', 'allpage'],
     errFun: true,
   },
-  getallvouchers: { verb: GET, path: '/coupon/GetList', host: 'search', args: ['record'], record: 'asIs', errFun: true },
+  getallvouchers: { verb: GET, path: '/coupon/GetList', host: 'search', args: ['record'], record: 'whole', errFun: true },
   drawvouchers: { verb: POST, path: '/coupon/UserGetCoupon', host: 'search', args: ['encodeid', 'gid'], rename: { gid: 'couponGid' }, errFun: true },
   getkeyongvouchers: { verb: POST, path: '/coupon/OrderCounpon', host: 'search', args: ['productlist', 'encodeid'], errFun: true },
   getrechargevouchers: { verb: GET, path: '/coupon/PrepaidPhone', host: 'search', args: ['encodeid'] },
@@ -814,59 +783,10 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   },
 }
 
-function recordFields(row: OperationRow, values: readonly unknown[]): Fields {
-  const given = values[row.args.indexOf('record')] as Fields | undefined | null
-  const form = row.record
-  let fields: Fields
-  if (form === 'asIs' || form === undefined) {
-    fields = given ?? {}
-  } else if ('without' in form) {
-    fields = { ...given }
-    for (const name of form.without) delete fields[name]
-  } else {
-    fields = { ...given }
-    for (const name of form.blank) fields[name] = ''
-  }
-  for (const name of row.setOnRecord ?? []) fields[name] = values[row.args.indexOf(name)]
-  return fields
-}
-
-function listedFields(row: OperationRow, values: readonly unknown[]): Fields {
-  const fields: Fields = {}
-  row.args.forEach((name, index) => {
-    fields[row.rename?.[name] ?? name] = values[index]
-  })
-  return fields
-}
-
-/** The field set an operation sends for these data arguments. */
-export function operationFields(row: OperationRow, values: readonly unknown[]): Fields {
-  return row.record ? recordFields(row, values) : listedFields(row, values)
-}
-
 export interface UserApiDeps {
   common: Gateway
 }
 
 export function createUserApi({ common }: UserApiDeps): UserApi {
-  function call(row: OperationRow, values: unknown[]): RequestHandle | undefined {
-    const count = row.args.length
-    const okFun = row.noCallbacks ? undefined : (values[count] as OkFun | undefined)
-    // An operation without a failure callback hands none on, so a refusal shows the gateway's tip.
-    const errFun = row.errFun ? (values[count + 1] as ErrFun | undefined) : undefined
-    const fields = operationFields(row, values.slice(0, count))
-    const url = row.host === 'search' ? common.getSearchUrl() + row.path : row.path
-    const noOverlay = row.noOverlay ? true : undefined
-    const handle =
-      row.verb === 'GET'
-        ? common.httpGet(url, fields, okFun, errFun, undefined, noOverlay)
-        : common.httpPost(url, fields, okFun, errFun, undefined, noOverlay)
-    return row.returns ? handle : undefined
-  }
-
-  const api: Record<string, unknown> = { getMemberChangeType, getMemberBonusChangeType }
-  for (const [name, row] of Object.entries(USER_OPERATIONS)) {
-    api[name] = (...values: unknown[]) => call(row, values)
-  }
-  return api as unknown as UserApi
+  return { ...operationsOf<Pick<UserApi, UserRequestOperation>>(common, USER_OPERATIONS), getMemberChangeType, getMemberBonusChangeType }
 }
