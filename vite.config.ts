@@ -4,12 +4,21 @@ import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { hotCodePush } from './scripts/hotCodePush.js'
 
 // The stand-in server's API port; the dev server proxies /api and /search to it so the
 // app, its API host and its search host share one HTTPS origin (one certificate to accept).
 const fakeApiPort = Number(process.env.FAKE_API_PORT || 7301)
 const fakeApiTarget = `https://127.0.0.1:${fakeApiPort}`
+
+// Every Vant component and style entry the on-demand resolver may import, pre-bundled when the
+// dev server starts: otherwise the first screen to use a new component makes the dev server
+// re-bundle and reload every open page.
+const vantRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantEntries = existsSync(vantRoot)
+  ? readdirSync(vantRoot).filter((name) => existsSync(`${vantRoot}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -20,6 +29,9 @@ export default defineConfig({
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  optimizeDeps: {
+    include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js', 'compressorjs', ...vantEntries],
   },
   server: {
     host: '127.0.0.1',

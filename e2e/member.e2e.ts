@@ -7,7 +7,8 @@ import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './sup
 useBrowser()
 
 // A dev server that meets a screen's components for the first time bundles them and reloads the
-// page, which would cut a journey short: the first journey opens each screen once beforehand.
+// page (or fails that screen's first load), which would cut a journey short: the first journey
+// opens each screen the journeys reach once beforehand.
 let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
@@ -15,7 +16,7 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
     let lastNavigation = Date.now()
     const noteNavigation = () => (lastNavigation = Date.now())
     page.on('framenavigated', noteNavigation)
-    for (const address of ['#/view/regist/0/1', '#/view/login/1', '#/tab/my']) {
+    for (const address of ['#/view/regist/0/1', '#/view/login/1', '#/tab/my', '#/tab/index/0', '#/view/applyInType']) {
       await page.goto(appUrl(address))
       await page.waitForLoadState('networkidle')
     }
@@ -54,13 +55,16 @@ const loginRequestsOf = async (phone: string) =>
 describe('registering from an inviter link', () => {
   it('locks the code, shows the inviter, counts the SMS button down and returns to the home tab as the new start', async () => {
     const page = await journeyPage('registration returns to the home tab')
-    await page.goto(appUrl('#/tab/index/0'))
-    await screenOf(page, 'tab.index').waitFor()
     // what the home tab's welcome prompt stores before it opens the registration
-    await page.evaluate(() => sessionStorage.setItem('RegistParame', JSON.stringify({ stateName: 'tab.index', stateParams: { InviterCode: '0' } })))
+    await page.addInitScript((view) => {
+      if (sessionStorage.getItem('__remembered')) return
+      sessionStorage.setItem('RegistParame', view)
+      sessionStorage.setItem('__remembered', '1')
+    }, JSON.stringify({ stateName: 'tab.index', stateParams: { InviterCode: '0' } }))
     await page.goto(appUrl('#/view/regist/M1001/1'))
 
     const form = screenOf(page, 'view.regist')
+    const historyLength = await page.evaluate(() => history.length)
     const code = form.getByPlaceholder('请输入推广人邀请码，可以不填写')
     await expect.poll(() => code.inputValue(), SOON).toBe(MEMBER.inviterCode)
     expect(await code.isDisabled()).toBe(true)
@@ -77,14 +81,12 @@ describe('registering from an inviter link', () => {
 
     await expect.poll(() => textOf(tip(page)), SOON).toBe('登录成功')
     await screenOf(page, 'tab.index').waitFor()
+    expect(await page.evaluate(() => location.hash)).toBe('#/tab/index/0')
     expect(await page.evaluate(() => sessionStorage.getItem('RegistParame'))).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('qdvWap1_userPhone'))).toBe(REGISTRATION_PHONE)
-
-    // the registration is no longer behind the home tab
-    await page.goBack()
-    await page.waitForTimeout(300)
+    // the home tab took the registration's place in the history: no way back to the form
+    expect(await page.evaluate(() => history.length)).toBe(historyLength)
     expect(await screenOf(page, 'view.regist').count()).toBe(0)
-    await screenOf(page, 'tab.index').waitFor()
   })
 })
 
@@ -102,6 +104,7 @@ describe('signing in from a gated entry of the member centre', () => {
     await prompt.getByRole('button', { name: '马上登录' }).click()
 
     await screenOf(page, 'view.login').waitFor()
+    await prompt.waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'sign-in form')
     await signInByPassword(page, MEMBER_SIGN_IN)
     await screenOf(page, 'view.login').getByRole('button', { name: '马上登录' }).dblclick()

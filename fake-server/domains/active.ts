@@ -712,8 +712,8 @@ function routes(world: World, core: ServerCore): Route[] {
       return ok({ isShow: signedIn && !state(world).noticeRead.includes(request.memberId), Id, Profiles })
     } },
     { method: 'POST', path: '/Active/ReadVersionNotice', handler: (request) => {
-      const refusal = memberRefusal(world, request)
-      if (refusal) return refusal
+      // The home's popover marks the notice as it is created, visitors' too: nothing to keep for them.
+      if (memberRefusal(world, request)) return ok(null)
       if (!state(world).noticeRead.includes(request.memberId)) state(world).noticeRead.push(request.memberId)
       return ok(null)
     } },

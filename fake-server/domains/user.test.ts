@@ -184,7 +184,8 @@ describe('addresses', () => {
 describe('member centre and account', () => {
   it('gives the counts and the chat address', async () => {
     const reply = await client({ member: MEMBER.userId }).ask((api, ok) => api.memberMy(ok))
-    expect(reply.data).toMatchObject({ CartNum: 3, MsgNums: 4, UserPhone: MEMBER.phone })
+    // the member centre counts the lines the cart domain holds
+    expect(reply.data).toMatchObject({ CartNum: fake.world.cart.lines[MEMBER.userId].length, MsgNums: 4, UserPhone: MEMBER.phone })
     expect(reply.data.url).toMatch(/^https:\/\//)
   })
 

@@ -23,6 +23,7 @@ import {
   SELLER_REVIEW_PERSON,
   SMS_CODE,
 } from '../sample'
+import { cartCount } from './cart'
 
 // ---------------------------------------------------------------------------------------
 // State
@@ -977,7 +978,7 @@ function routes(world: World): Route[] {
     const c = account.counts
     return ok({
       url: `${CHAT_ADDRESS}&customer_token=${account.id}`,
-      CartNum: c.cart,
+      CartNum: cartCount(world, account.id),
       HeadPortrait: account.headImage,
       IsVip: account.isVip ? 1 : 0,
       BrowsingNum: c.browsing,
@@ -1531,7 +1532,8 @@ function routes(world: World): Route[] {
     ok({
       coupon: account.newPerson ? heldOf(account).filter((coupon) => kindOf(coupon.Gid)?.use === 'newPerson' && coupon.used === 0).length : 0,
       noRead: (state().messages[account.id] ?? []).filter((message) => !message.read).length,
-      cartNum: account.counts.cart,
+      // the home hands it to the tab bar: the lines the cart holds, as /Cart/MemberCartNum counts them
+      cartNum: cartCount(world, account.id),
     }),
   ))
 

@@ -3,7 +3,9 @@
 //
 //   import * as money from '@/services/money'
 //   money.fixed2(money.sourceAmount(input, settings.TixianUserBonusRate))
-import DecimalBase from 'decimal.js'
+// decimal.js-light: the same author's smaller build, with all that money needs (no NaN or
+// Infinity values: those throw, and `parse` answers null for them).
+import DecimalBase from 'decimal.js-light'
 
 // A private clone keeps our precision and rounding off the library's global settings.
 const Decimal = DecimalBase.clone({ precision: 40, rounding: DecimalBase.ROUND_HALF_UP })
@@ -13,18 +15,18 @@ export type Money = DecimalBase
 export type MoneyInput = Money | number | string
 
 function of(value: MoneyInput): Money {
-  if (typeof value === 'string') return new Decimal(value.trim())
+  // A leading "+" reads as a positive amount, as it always has.
+  if (typeof value === 'string') return new Decimal(value.trim().replace(/^\+(?=[\d.])/, ''))
   return new Decimal(value)
 }
 
 /** The amount, or null for an empty or non-numeric value (never throws). */
 export function parse(value: unknown): Money | null {
   if (value === null || value === undefined) return null
-  if (typeof value !== 'number' && typeof value !== 'string' && !Decimal.isDecimal(value)) return null
+  if (typeof value !== 'number' && typeof value !== 'string' && !(value instanceof DecimalBase)) return null
   if (typeof value === 'string' && value.trim() === '') return null
   try {
-    const amount = of(value as MoneyInput)
-    return amount.isFinite() ? amount : null
+    return of(value as MoneyInput)
   } catch {
     return null
   }

@@ -99,11 +99,12 @@ describe('the member centre signed in', () => {
     await screen.enter()
     const account = fake.world.user.members.find((member: { id: string }) => member.id === MEMBER_SIGN_IN.userId)
     account.counts.waitPay = 0
-    account.counts.cart = 5
+    const lines = fake.world.cart.lines[MEMBER_SIGN_IN.userId]
+    lines.push(...[1, 2, 3].map((n) => ({ ...lines[0], Id: lines[0].Id + 1000 * n })))
     account.balances.mox = 10
     await screen.enter()
     expect(screen.vm.data).toMatchObject({ WaitPay: 0, myyue: 10 })
-    expect(screen.badges()).toEqual([MEMBER_SIGN_IN.cartLines, 5])
+    expect(screen.badges()).toEqual([MEMBER_SIGN_IN.cartLines, MEMBER_SIGN_IN.cartLines + 3])
     expect(requested('/User/MemberMy')).toBe(2)
   })
 

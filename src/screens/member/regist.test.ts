@@ -224,7 +224,7 @@ describe('lookup replies that arrive out of order', () => {
   // A phone change looks the same code up again: the creation's lookup is not stale, so its
   // branch reply still applies. The phone's lookup writes the inviter's own id when it comes last.
   it.each<[string, string[], string]>([
-    ['the phone lookup answered first', ['phone', 'creation', 'branch'], COMPANY.CompanyId],
+    ['the phone lookup answered first', ['phone', 'creation', 'branch'], String(COMPANY.CompanyId)],
     ['the phone lookup answered last', ['creation', 'branch', 'phone'], M1001[2]],
   ])('keeps the creation’s branch company after a phone change, %s', async (_case, order, inviterId) => {
     const held = heldLookups()

@@ -103,7 +103,7 @@ export function createShopcartController(services: CartServices, route: Pick<Scr
   let generation = 0
   const syncs = new WeakMap<CartRow, CountSync>()
   let syncing = 0
-  let syncWaiters: (() => void)[] = []
+  const syncWaiters: (() => void)[] = []
   let saving = false
   let alive = true
   const deleting = createSubmitGuard()

@@ -39,7 +39,6 @@ afterEach(() => {
 })
 
 const HOME_PATH = '/product/activityNewPage'
-const search = (path: string) => ({ path, host: 'search' as const })
 const asked = (path: string, host: 'api' | 'search' = 'api') => fake.log.entries({ path, host })
 
 // ---- fixtures

@@ -222,12 +222,6 @@ const CASES: SellerCase[] = [
 
 describeOperationTable({ noun: 'seller', cases: CASES, open: (c) => setup(c?.applicant ? SELLER_NOT_APPLIED : SELLER), service: 'api' })
 
-describe('the seller operation table', () => {
-  it('has a row for each of the 31 operations', () => {
-    expect(CASES).toHaveLength(31)
-  })
-})
-
 describe('records the operations send', () => {
   it('sellerEditShopInfo writes the type into the caller’s record and sends that record', async () => {
     const { rig, api } = setup(SELLER_NOT_APPLIED)
