@@ -31,7 +31,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js', 'compressorjs', ...vantEntries],
+    include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js', 'decimal.js-light', 'compressorjs', ...vantEntries],
   },
   server: {
     host: '127.0.0.1',

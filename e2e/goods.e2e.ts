@@ -63,7 +63,9 @@ const tip = (page: Page, text: string) => page.locator('.tipsDialog:visible', { 
 
 /** A screenshot once the loading overlay has gone. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.loadingOverlay')].every((element) => element.offsetParent === null))
+  await page.waitForFunction(() => [...document.querySelectorAll('.loadingOverlay')].every((element) => getComputedStyle(element).display === 'none'))
+  // popups fade in and out
+  await page.waitForTimeout(400)
   await keepScreenshot(page, name)
 }
 
@@ -219,6 +221,12 @@ describe('the introduction', () => {
     await page.locator('.goods-detail__tab', { hasText: '详情' }).click()
     const introduce = page.locator('.goods-detail__introduce-html')
     await introduce.getByText('手工上釉').waitFor()
+    // the tab brings the introduction up under the header
+    await page.waitForFunction(() => {
+      const block = document.querySelector('.goods-detail__introduce')?.getBoundingClientRect()
+      const header = document.querySelector('.goods-detail__header')?.getBoundingClientRect()
+      return !!block && !!header && Math.abs(block.top - header.bottom) < 12
+    })
     await expect(page.locator('.goods-detail__tab.active').textContent()).resolves.toContain('详情')
     await page.locator('.goods-detail__introduce-html img').evaluate((img) => (img as HTMLImageElement).decode())
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], INTRODUCTION_SCRIPT_FLAG)).toBeUndefined()

@@ -88,6 +88,21 @@ describe('the home tab', () => {
     await expect.poll(async () => seconds(await clock.innerText())).toBeGreaterThan(10)
   })
 
+  it('comes back from a goods where it was left', async () => {
+    const page = await openPage('home scroll kept')
+    await openHome(page)
+    const content = page.locator('.home-scroll')
+    await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    const goods = page.locator('.home-recommend__goods').last()
+    await goods.click()
+    await waitForState(page, 'view.productDetail')
+    await page.goBack()
+    await waitForState(page, 'tab.index')
+    const top = await content.evaluate((element) => element.scrollHeight - element.clientHeight)
+    await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(top)
+    expect(await page.locator('.home-float--top').isVisible()).toBe(true)
+  })
+
   it('reloads when pulled down', async () => {
     const page = await openPage('home pull to refresh')
     const asked = blockRequests(page)
@@ -126,6 +141,7 @@ describe('the home search', () => {
     await filter.getByRole('button', { name: '确定' }).click()
     expect(JSON.parse(new URL((await filtered).url()).searchParams.get('req') ?? '{}')).toMatchObject({ Q: '主动降噪蓝牙耳机', ThirthPidList: ['201'] })
     await goods.waitFor()
+    await page.locator('.youmi-loading-host .van-toast').waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'home search goods')
 
     await goods.click()

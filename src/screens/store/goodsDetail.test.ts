@@ -9,6 +9,8 @@ import type { GoodApi, GoodDetailReply } from '../../services/api/good'
 import { createSharePopup, type SheetPopover } from '../../services/sharePopup'
 import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import type { ServiceMap } from '../../shell/registry'
+import { createBrowser } from '../../services/browser'
 import { createGoodsDetailController, pagesOfThree, scrollTargetOf, slidesOf, tabOfScroll } from './goodsDetail'
 
 let fake: FakeServer
@@ -61,6 +63,8 @@ interface Options {
   client?: 0 | 1 | 2
   skuId?: number | string
   good?: GoodApi
+  /** Inside WeChat's browser, with this WeChat web wrapper. */
+  weixin?: ServiceMap['weixin']
   /** Wait for the goods only, not for every request (one of them is held). */
   goodsOnly?: boolean
 }
@@ -111,6 +115,7 @@ async function detail(goodId: number, options: Options = {}) {
     fetch: gatedFetch,
     sharePopup: share.service,
     ...(options.good ? { good: options.good } : {}),
+    ...(options.weixin ? { weixin: options.weixin, browser: createBrowser({ settings, userAgent: () => 'MicroMessenger' }) } : {}),
   })
   const route = testRoute('view.productDetail', { goodId: String(goodId), skuId: String(options.skuId ?? 0) })
   const scope = effectScope()
@@ -133,7 +138,7 @@ const option = (vm: Awaited<ReturnType<typeof detail>>['vm'], key: 'Color' | 'Si
 
 describe('loading a goods', () => {
   it('shows the default SKU, its options with their availability, the pictures and the member’s cart count', async () => {
-    const { vm } = await detail(DETAIL_GOODS.mug, { member: MEMBER })
+    const { vm, stores } = await detail(DETAIL_GOODS.mug, { member: MEMBER })
     expect(vm.data.product).toMatchObject({ GoodName: '北欧简约陶瓷马克杯', SKUId: DETAIL_GOODS.mugWhite350, SKUSellsPrice: 39, Number: 60 })
     expect(vm.data.product.checkAttr).toEqual({ Color: '奶白#101', Size: '350ml#201', Standard: '' })
     expect(vm.data.productAttr.data.Color!.map((entry) => [entry.name, entry.number])).toEqual([
@@ -148,6 +153,7 @@ describe('loading a goods', () => {
     expect(vm.data.introduce).toContain('<script>')
     expect(vm.data.recommend.length).toBeGreaterThan(0)
     expect(vm.data.recommend.every((page) => page.length <= 3)).toBe(true)
+    expect(stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^https:\/\/youmi\.udesk\.cn\//)
   })
 
   it('opens with the route’s SKU when it has stock, else with the default', async () => {
@@ -349,7 +355,7 @@ describe('the points-goods order', () => {
       OrderType: '0',
       recordId: '0',
     })
-    const order = fake.world.order.orders.find((candidate: { MemberId: string; OrderType: number }) => candidate.MemberId === MEMBER.userId && candidate.OrderType === 2 && candidate.lines[0].GoodSKUId === DETAIL_GOODS.lunchBoxSku)
+    const order = fake.world.order.orders.find((candidate: { MemberId: string; OrderType: number; lines: { GoodSKUId: number }[] }) => candidate.MemberId === MEMBER.userId && candidate.OrderType === 2 && candidate.lines[0].GoodSKUId === DETAIL_GOODS.lunchBoxSku)
     expect(navigator.current().stateParams).toEqual({
       failureNum: '0',
       batchNo: order.BatchNo,
@@ -435,6 +441,17 @@ describe('sharing', () => {
     expect(wechat.sent[0].message).toMatchObject({ title: '柚米好物，快去看看吧！', description: '北欧简约陶瓷马克杯' })
     expect(wechat.sent[0].message.media.webpageUrl).toMatch(new RegExp(`/#/view/productDetail/${DETAIL_GOODS.mug}/${DETAIL_GOODS.mugWhite350}$`))
     expect(share.popover.isShown()).toBe(false)
+  })
+})
+
+describe('sharing inside WeChat’s browser', () => {
+  it('registers the goods as the page’s share content once WeChat is ready', async () => {
+    const shared: unknown[][] = []
+    const weixin = { WeiXin: () => ({ init: (ready?: () => void) => ready?.(), share: (...args: unknown[]) => void shared.push(args) }) }
+    await detail(DETAIL_GOODS.mug, { client: 0, weixin: weixin as unknown as ServiceMap['weixin'] })
+    expect(shared).toEqual([
+      [1, { title: '柚米好物，快去看看吧！', desc: '北欧简约陶瓷马克杯', imgUrl: '/upload/goods/g8101.svg', pageUrl: `view/productDetail/${DETAIL_GOODS.mug}/${DETAIL_GOODS.mugWhite350}`, source: 1 }],
+    ])
   })
 })
 
