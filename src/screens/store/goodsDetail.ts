@@ -152,7 +152,6 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
     addreeId: '' as number | string,
     /** The introduction as sent; the page shows it sanitised. */
     introduce: '',
-    introduceLoaded: false,
     recommend: [] as RecommendGoodRow[][],
     shareRecord: { goodName: '', goodId: '0', skuId: '0', sKUThumb: '' } as ShareRecord,
     /** The app build's first-visit share guide. */
@@ -250,7 +249,6 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
     })
     void good.getGoodIntroduce(goodId, (html) => {
       data.introduce = typeof html === 'string' ? html : ''
-      data.introduceLoaded = true
     })
   }
 
