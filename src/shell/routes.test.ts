@@ -50,14 +50,19 @@ describe('matching an address', () => {
       expect(matched(address)).toEqual({ name, params })
     })
 
-    it.runIf(hasParams && !paramsOf(state.url).some((param) => param.pattern))('matches with every segment present but empty', () => {
-      const empty = Object.fromEntries(Object.keys(params).map((key) => [key, '']))
-      expect(matched(addressOf(state, empty))).toEqual({ name, params: empty })
-    })
+    // only states with parameters have segments to empty or leave out
+    if (hasParams && !paramsOf(state.url).some((param) => param.pattern)) {
+      it('matches with every segment present but empty', () => {
+        const empty = Object.fromEntries(Object.keys(params).map((key) => [key, '']))
+        expect(matched(addressOf(state, empty))).toEqual({ name, params: empty })
+      })
+    }
 
-    it.runIf(hasParams)('fails with the last segment missing', () => {
-      expect(matched(address.slice(0, address.lastIndexOf('/'))).name).toBe('fallback')
-    })
+    if (hasParams) {
+      it('fails with the last segment missing', () => {
+        expect(matched(address.slice(0, address.lastIndexOf('/'))).name).toBe('fallback')
+      })
+    }
 
     it.each([
       ['an extra segment', `${address}/extra`],
