@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { createSystemConstant } from '../../services/settings'
-import { findState } from '../../shell/routes'
-import { createScreens } from '../../shell/screens'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
 import { createRankStrategyController, RANK_BANNERS } from './rankStrategy'
 
@@ -59,9 +57,6 @@ describe('the banners on the stand-in image host', () => {
 
 describe('binding to view.rankStrategy', () => {
   it('shows its page with this controller', async () => {
-    const screens = createScreens()
-    const state = findState('view.rankStrategy')!
-    await screens.prepare(state)
-    expect(screens.loaded(state)).toMatchObject({ built: true, controller: createRankStrategyController })
+    expect(await loadedScreen('view.rankStrategy')).toMatchObject({ built: true, controller: createRankStrategyController })
   })
 })

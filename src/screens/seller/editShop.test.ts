@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createSystemConstant } from '../../services/settings'
-import { findState } from '../../shell/routes'
-import { createScreens } from '../../shell/screens'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
 import { createEditShopController } from './editShop'
 
@@ -56,9 +54,6 @@ describe('the back-office address', () => {
 
 describe('binding to view.editShop', () => {
   it('shows its page with this controller', async () => {
-    const screens = createScreens()
-    const state = findState('view.editShop')!
-    await screens.prepare(state)
-    expect(screens.loaded(state)).toMatchObject({ built: true, controller: createEditShopController })
+    expect(await loadedScreen('view.editShop')).toMatchObject({ built: true, controller: createEditShopController })
   })
 })

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Services } from '../../shell/registry'
-import { findState } from '../../shell/routes'
-import { createScreens } from '../../shell/screens'
 import { testRoute } from '../../shell/testing'
+import { loadedScreen, untouchable } from '../testing'
 import { createGoodCategoryController } from './goodCategory'
-
-const untouchable = <T extends object>(what: string, target: T): T =>
-  new Proxy(target, {
-    get(_target, field) {
-      throw new Error(`${what}.${String(field)} read`)
-    },
-  })
 
 describe('the category page as a screen', () => {
   it('puts no category picker on its view model, so both columns stay empty', () => {
@@ -24,9 +16,6 @@ describe('the category page as a screen', () => {
 
 describe('binding to view.goodCategory', () => {
   it('gives the screen controller, not the category popover service of the same name', async () => {
-    const screens = createScreens()
-    const state = findState('view.goodCategory')!
-    await screens.prepare(state)
-    expect(screens.loaded(state)).toMatchObject({ built: true, controller: createGoodCategoryController })
+    expect(await loadedScreen('view.goodCategory')).toMatchObject({ built: true, controller: createGoodCategoryController })
   })
 })
