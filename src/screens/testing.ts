@@ -1,14 +1,16 @@
 // Set-up shared by the screen controller tests: the stand-in server of a test file, settings
 // over it, a signed-in member, what a recording dialog tipped, a route that keeps its titles,
-// a fetch that knows when a screen's requests have come back, and a state's loaded screen.
-// Used by tests only.
+// a fetch that knows when a screen's requests have come back, paging without a timer, and a
+// state's loaded screen. Used by tests only.
 import { expect, vi } from 'vitest'
 import type { FakeServer } from '../../fake-server/server'
 import type { MemoryStores } from '../platform/storage'
 import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
 import type { UserInfo } from '../services/userInfo'
+import { createPageService } from '../services/page'
 import type { Identity } from '../services/api/operationRig'
+import type { Factory } from '../shell/registry'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
 import { testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
@@ -66,6 +68,10 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
   const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
   return { fetch, settled }
 }
+
+/** Paging whose next page is asked in the same turn, so a list test needs no timer. */
+export const pagesAtOnce: Factory<'page'> = (get) =>
+  createPageService({ common: get('common'), loading: get('loading'), nextTurn: (run) => run() })
 
 /** What the shell has loaded for a state once its screen is prepared. */
 export async function loadedScreen(stateName: string) {

@@ -100,3 +100,20 @@ describe('thousands separators for the order screens', () => {
     expect(money.thousands(value)).toBe(expected)
   })
 })
+
+describe('a shown amount of a value as the server sent it', () => {
+  it.each([
+    [1234.5, '1234.50', '1,234.50'],
+    ['39.9', '39.90', '39.90'],
+    [' 7 ', '7.00', '7.00'],
+    [-0.5, '-0.50', '-0.50'],
+    ['', '0.00', '0.00'],
+    ['abc', '0.00', '0.00'],
+    [null, '0.00', '0.00'],
+    [undefined, '0.00', '0.00'],
+    [Number.NaN, '0.00', '0.00'],
+    [{}, '0.00', '0.00'],
+  ])('%s shows as %s, with separators %s', (value, fixed, grouped) => {
+    expect([money.fixed2OrZero(value), money.thousandsOrZero(value)]).toEqual([fixed, grouped])
+  })
+})

@@ -72,6 +72,16 @@ export function thousands(value: MoneyInput): string {
   return `${negative ? '-' : ''}${grouped}.${decimals}`
 }
 
+/** `fixed2` of a value as the server sent it: an empty or non-numeric one reads "0.00". */
+export function fixed2OrZero(value: unknown): string {
+  return fixed2(parse(value) ?? 0)
+}
+
+/** `thousands` of a value as the server sent it: an empty or non-numeric one reads "0.00". */
+export function thousandsOrZero(value: unknown): string {
+  return thousands(parse(value) ?? 0)
+}
+
 /** The amount taken from the source account for amount A at rate r: A / r, rounded to 2 decimals. */
 export function sourceAmount(amount: MoneyInput, rate: MoneyInput): Money {
   return round2(div(amount, rate))

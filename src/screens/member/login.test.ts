@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it, vi } from 'vitest'
 import {
   MEMBER,
   MEMBER_NEW,
@@ -13,17 +12,12 @@ import {
   SMS_CODE,
 } from '../../../fake-server/sample'
 import { memoryStores, type MemoryStores } from '../../platform/storage'
-import { createSystemConstant } from '../../services/settings'
 import { isPhone, isPhoneCode } from '../../services/directives/rules'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { standInSettings, tipsOf, useStandIn } from '../testing'
 import { createLoginController, type LoginViewModel } from './login'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 type Visit = [stateName: string, params?: Record<string, unknown>]
 
@@ -31,7 +25,7 @@ type Visit = [stateName: string, params?: Record<string, unknown>]
 async function signInScreen(source: string, history: Visit[] = [], stores: MemoryStores = memoryStores()) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, stores, dialog, navigator })
   for (const [name, params] of history) await navigator.go(name, params)
   await navigator.go('view.login', { source })
@@ -41,7 +35,7 @@ async function signInScreen(source: string, history: Visit[] = [], stores: Memor
 
 type Screen = Awaited<ReturnType<typeof signInScreen>>
 
-const tips = (screen: Screen) => screen.dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+const tips = (screen: Screen) => tipsOf(screen.dialog)
 
 /** What the validator directives mark while the user types into the SMS form. */
 function typeSms(vm: LoginViewModel, phone: string, code: string) {

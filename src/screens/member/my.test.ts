@@ -1,39 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER_ONE_ADDRESS, MEMBER_SIGN_IN } from '../../../fake-server/sample'
 import { memoryStores } from '../../platform/storage'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { countedFetch, type Member, standInSettings, storeMember, useStandIn } from '../testing'
 import { GO_ENTRIES, amountText, createMyController, isVipFlag } from './my'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
-let inFlight = 0
-const countingFetch: typeof fetch = (input, init) => {
-  inFlight += 1
-  return globalThis.fetch(input, init).finally(() => (inFlight -= 1))
-}
-const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
+const { fetch: countingFetch, settled } = countedFetch()
 afterEach(settled)
 
 const WIDTH = 375
 
 /** The member centre over the stand-in, signed in as the given member or signed out. */
-async function memberCentre(member?: { userId: string; userName: string; phone: string }) {
+async function memberCentre(member?: Member) {
   const stores = memoryStores()
-  if (member) {
-    stores.local.setItem('qdvWap1_userId', member.userId)
-    stores.local.setItem('qdvWap1_userName', member.userName)
-    stores.local.setItem('qdvWap1_userPhone', member.phone)
-  }
+  if (member) storeMember(stores, member)
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, stores, dialog, navigator, fetch: countingFetch })
   await navigator.go('tab.my')
   const route = testRoute('tab.my')

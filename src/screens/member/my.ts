@@ -64,10 +64,7 @@ export const isVipFlag = (value: unknown): boolean =>
   (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') && Number(value) === 1
 
 /** A balance with two decimals; a missing or non-numeric one reads 0.00. */
-export function amountText(value: unknown): string {
-  const amount = money.parse(value)
-  return money.fixed2(amount ?? 0)
-}
+export const amountText = (value: unknown): string => money.fixed2OrZero(value)
 
 const windowWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth)
 

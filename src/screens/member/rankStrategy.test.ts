@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it } from 'vitest'
 import { createSystemConstant } from '../../services/settings'
-import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
+import { memoryNavigator, testRegistry } from '../../shell/testing'
+import { loadedScreen, titledRoute, useStandIn } from '../testing'
 import { createRankStrategyController, RANK_BANNERS } from './rankStrategy'
 
 const IMAGE_HOST = 'img.test'
 
 function rankStrategyScreen(params: Record<string, string>) {
   const { services } = testRegistry({ systemConstant: createSystemConstant({ imgDomain: IMAGE_HOST }) })
-  const titles: string[] = []
-  const route = { ...testRoute('view.rankStrategy', params), setTitle: (title: string) => void titles.push(title) }
+  const { route, titles } = titledRoute('view.rankStrategy', params)
   return { vm: createRankStrategyController(services, route), titles }
 }
 
@@ -42,11 +41,7 @@ describe('title and banner by the ranking id', () => {
 })
 
 describe('the banners on the stand-in image host', () => {
-  let fake: FakeServer
-  beforeAll(async () => {
-    fake = await startFakeServer()
-  })
-  afterAll(() => fake.close())
+  const fake = useStandIn()
 
   it.each(Object.values(RANK_BANNERS))('serves %s as a picture', async (path) => {
     const response = await fetch(`http://${fake.imageHost}${path}`)

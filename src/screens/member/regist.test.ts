@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRANCH_COMPANY, INVITED_PHONE, MEMBER, SELLER, SMS_CODE, UNREGISTERED_PHONE } from '../../../fake-server/sample'
 import { memoryStores, type MemoryStores } from '../../platform/storage'
 import type { InviterLookup, RegistRecord, UserApi } from '../../services/api/user'
@@ -9,25 +8,15 @@ import { createSystemConstant, type HostSettings } from '../../services/settings
 import { isPhone, isPhoneCode, isUserPwd } from '../../services/directives/rules'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import type { Overrides } from '../../shell/registry'
+import { countedFetch, standInSettings, tipsOf, useStandIn } from '../testing'
 import { createRegistController, createRegistParentController, type RegistViewModel } from './regist'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 // Every screen starts a lookup when it is made: a test ends only once its requests have come
 // back, so none lands in the next test's log.
-let inFlight = 0
-const countingFetch: typeof fetch = (input, init) => {
-  inFlight += 1
-  return globalThis.fetch(input, init).finally(() => (inFlight -= 1))
-}
-afterEach(async () => {
-  await vi.waitFor(() => expect(inFlight).toBe(0))
-})
+const { fetch: countingFetch, settled } = countedFetch()
+afterEach(settled)
 
 type Visit = [stateName: string, params?: Record<string, unknown>]
 
@@ -43,7 +32,7 @@ interface Opening {
 async function registScreen({ code = '0', source = '1', stores = memoryStores(), history = [], overrides = {} }: Opening = {}) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, stores, dialog, navigator, fetch: countingFetch, ...overrides })
   for (const [name, params] of history) await navigator.go(name, params)
   await navigator.go('view.regist', { code, source })
@@ -53,7 +42,7 @@ async function registScreen({ code = '0', source = '1', stores = memoryStores(),
 
 type Screen = Awaited<ReturnType<typeof registScreen>>
 
-const tips = (screen: Screen) => screen.dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+const tips = (screen: Screen) => tipsOf(screen.dialog)
 const lookups = () => fake.log.entries({ path: '/User/GetInviter' })
 
 /** What the validator directives mark as the user types the form. */

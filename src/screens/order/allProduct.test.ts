@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it, vi } from 'vitest'
 import { MEMBER } from '../../../fake-server/sample'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
+import { signIn, standInSettings, useStandIn } from '../testing'
 import { createAllProductController, groupByShop } from './allProduct'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
+const fake = useStandIn()
 
 const row = (ShopId: number, Id: number) => ({ ShopId, ShopName: `店${ShopId}`, GoodId: Id, Id, GoodName: `商品${Id}&&&规格/`, SKUThumb: '', Num: 1, SinglePrice: 1, BonusPoints: 0 })
 
@@ -25,10 +20,9 @@ describe('the goods list by shop', () => {
     ['a plain one', '@|30101,2@|10201,1@|50201,1@|'],
   ])('asks the prices of %s decoded, and opens a line’s goods with its SKU', async (_case, goodsSkuIdStr) => {
     const navigator = memoryNavigator()
-    const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+    const settings = standInSettings(fake)
     const { services } = testRegistry({ systemConstant: settings, navigator })
-    services.userInfo.setUser(MEMBER.userName, MEMBER.phone)
-    services.userInfo.setUserId(MEMBER.userId)
+    signIn(services.userInfo, MEMBER)
     const vm = createAllProductController(services, testRoute('view.allProduct', { goodsSkuIdStr }))
     await vi.waitFor(() => expect(vm.data.groups.length).toBeGreaterThan(0))
     expect(fake.log.last('/Order/GetGoodPrice')?.fields.goodsSkuIdStr).toBe('@|30101,2@|10201,1@|50201,1@|')

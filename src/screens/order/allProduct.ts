@@ -47,7 +47,7 @@ export function createAllProductController(services: AllProductServices, route: 
     back() {
       common.back()
     },
-    price: (value: unknown) => money.thousands(money.parse(value) ?? 0),
+    price: money.thousandsOrZero,
     hasPoints: (line: GoodsListLine) => Number(line.BonusPoints) > 0,
   }
 

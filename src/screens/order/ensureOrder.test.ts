@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { OrderState } from '../../../fake-server/domains/order'
 import type { EnsureOrderLine, EnsureOrderReply } from '../../services/api/order'
 import type { OkFun } from '../../services/contracts'
 import { memoryStores, type MemoryStores } from '../../platform/storage'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import * as money from '../../services/money'
+import { type Member, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
 import {
   checkoutTotals,
   COUPON_KEY,
@@ -125,21 +124,15 @@ describe('totals, reward and the coupon', () => {
 
 // ---- against the stand-in server
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
-function checkout(member: { userId: string; userName: string; phone: string }, params: Params, stores: MemoryStores = memoryStores()) {
+function checkout(member: Member, params: Params, stores: MemoryStores = memoryStores()) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
   const timers: { run: () => void; ms: number }[] = []
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, stores, dialog, navigator })
-  services.userInfo.setUser(member.userName, member.phone)
-  services.userInfo.setUserId(member.userId)
+  signIn(services.userInfo, member)
   const scope = effectScope()
   const vm = scope.run(() =>
     createEnsureOrderController(services, routeOf(params), {
@@ -148,7 +141,7 @@ function checkout(member: { userId: string; userName: string; phone: string }, p
     }),
   )!
   const loaded = () => vi.waitFor(() => expect(vm.data.loaded).toBe(true))
-  const tips = () => dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+  const tips = () => tipsOf(dialog)
   const created = () => fake.log.entries({ path: '/Order/AddOrder' })
   return { vm, dialog, navigator, stores, timers, loaded, tips, created, scope }
 }

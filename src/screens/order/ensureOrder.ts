@@ -261,7 +261,7 @@ export function createEnsureOrderController(services: EnsureOrderServices, route
       common.back()
     },
     isDefault: (address: CheckoutAddress) => isFlagSet(address.IsDefault),
-    price: (value: unknown) => money.thousands(amount(value)),
+    price: money.thousandsOrZero,
   }
 
   order.ensureOrder(selection, params.addressId ?? '0', show)

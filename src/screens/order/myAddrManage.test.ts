@@ -1,35 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { UserState } from '../../../fake-server/domains/user'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { type Member, signIn, standInSettings, tipsOf, titledRoute, useStandIn } from '../testing'
 import { createMyAddrManageController, EDIT_TITLE, LEVELS, type Level, type MyAddrManageViewModel } from './myAddrManage'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
-
-type Member = { userId: string; userName: string; phone: string }
+const fake = useStandIn()
 
 async function addressForm(member: Member, params: { type: string; id: string }) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, dialog, navigator })
-  services.userInfo.setUser(member.userName, member.phone)
-  services.userInfo.setUserId(member.userId)
+  signIn(services.userInfo, member)
   await navigator.go('view.myAddressList')
   await navigator.go('view.myAddrManage', params)
-  const titles: string[] = []
-  const route = { ...testRoute('view.myAddrManage', params), setTitle: (title: string) => void titles.push(title) }
+  const { route, titles } = titledRoute('view.myAddrManage', params)
   const scope = effectScope()
   const vm = scope.run(() => createMyAddrManageController(services, route))!
-  const tips = () => dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+  const tips = () => tipsOf(dialog)
   const requests = (path: string) => fake.log.entries({ path })
   await vi.waitFor(() => expect(fake.log.entries({ path: '/SystemConfig/GetProvince' }).length).toBeGreaterThan(0))
   await vi.waitFor(() => expect(vm.data.provinces.length).toBeGreaterThan(0))
@@ -222,10 +212,9 @@ describe('editing an address', () => {
 
   it('stays a new form, with no province list, when the address cannot be loaded', async () => {
     const dialog = recordingDialog()
-    const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+    const settings = standInSettings(fake)
     const { services } = testRegistry({ systemConstant: settings, dialog })
-    services.userInfo.setUser(MEMBER.userName, MEMBER.phone)
-    services.userInfo.setUserId(MEMBER.userId)
+    signIn(services.userInfo, MEMBER)
     const vm = createMyAddrManageController(services, testRoute('view.myAddrManage', { type: '1', id: '9999' }))
     await vi.waitFor(() => expect(dialog.shown.map((shown) => shown.text)).toEqual(['地址不存在']))
     expect(vm.data.title).toBe('新增收货地址')

@@ -1,31 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it, vi } from 'vitest'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { UserState } from '../../../fake-server/domains/user'
-import { createPageService } from '../../services/page'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
+import { type Member, pagesAtOnce, signIn, standInSettings, useStandIn } from '../testing'
 import { createMyAddressController, tickedAddress } from './myAddress'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 const CHECKOUT = { goodsSkuIdStr: '@|10201,2@|', type: '1', source: '0', recordId: '9001', prizeGoodPrice: '9.90' }
 
-async function chooser(member: { userId: string; userName: string; phone: string }, addressId = '0') {
+async function chooser(member: Member, addressId = '0') {
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({
     systemConstant: settings,
     navigator,
-    page: (get) => createPageService({ common: get('common'), loading: get('loading'), nextTurn: (run) => run() }),
+    page: pagesAtOnce,
   })
-  services.userInfo.setUser(member.userName, member.phone)
-  services.userInfo.setUserId(member.userId)
+  signIn(services.userInfo, member)
   const vm = createMyAddressController(services, testRoute('view.myAddress', { ...CHECKOUT, addressId }))
   await vi.waitFor(() => expect(vm.loader.state.firstPageLoaded).toBe(true))
   return { vm, navigator }

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it, vi } from 'vitest'
 import { MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { UserState } from '../../../fake-server/domains/user'
-import { createPageService } from '../../services/page'
-import { createSystemConstant } from '../../services/settings'
 import { recordingDialog, testRegistry } from '../../shell/testing'
+import { pagesAtOnce, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
 import { createMyAddressListController, DELETE_CONFIRM, DELETE_DONE, SET_DEFAULT_DONE } from './myAddressList'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 const book = () => (fake.world.user as UserState).addresses[MEMBER_ONE_ADDRESS.userId]
 
@@ -20,17 +13,16 @@ async function addressList() {
   const second = { ...book()[0], Id: 5102, Consignee: '李小友', IsDefault: false }
   book().push(second)
   const dialog = recordingDialog()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({
     systemConstant: settings,
     dialog,
-    page: (get) => createPageService({ common: get('common'), loading: get('loading'), nextTurn: (run) => run() }),
+    page: pagesAtOnce,
   })
-  services.userInfo.setUser(MEMBER_ONE_ADDRESS.userName, MEMBER_ONE_ADDRESS.phone)
-  services.userInfo.setUserId(MEMBER_ONE_ADDRESS.userId)
+  signIn(services.userInfo, MEMBER_ONE_ADDRESS)
   const vm = createMyAddressListController(services)
   await vi.waitFor(() => expect(vm.data.list).toHaveLength(2))
-  const tips = () => dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+  const tips = () => tipsOf(dialog)
   return { vm, dialog, tips }
 }
 

@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { BIG_CART_MEMBER, CART_LINES, MEMBER, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { CartState } from '../../../fake-server/domains/cart'
 import type { CartLine } from '../../services/api/cart'
 import type { OkFun, RequestHandle } from '../../services/contracts'
-import { createSystemConstant } from '../../services/settings'
 import type { AppNavigator } from '../../shell/navigation'
-import { memoryNavigator, recordingDialog, testRegistry, testRoute, type RecordedDialog } from '../../shell/testing'
+import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { CART_COUNT_EVENT } from '../../shell/tabs'
+import { type Member, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
 import {
   CAPPED_TIP,
   cartFingerprint,
@@ -101,7 +100,6 @@ function cartScreen(lines: CartLine[], options: { answer?: 'accept' | 'hold'; si
   return { vm, cart, dialog, navigator, route, services }
 }
 
-const tips = (dialog: RecordedDialog) => dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
 const rowsOf = (vm: ShopcartViewModel) => vm.data.shops.flatMap((group) => group.rows)
 const rowById = (vm: ShopcartViewModel, id: number) => rowsOf(vm).find((row) => row.Id === id)!
 const cents = (text: string) => Math.round(Number(text) * 100)
@@ -206,7 +204,7 @@ describe('the count stepper', () => {
     await flush()
     expect(row.GoodNumber).toBe(shown)
     expect(row.BuyNumber).toBe(shown)
-    expect(tips(dialog)).toEqual(expectedTips)
+    expect(tipsOf(dialog)).toEqual(expectedTips)
     expect(cart.sent.map((entry) => entry.num)).toEqual(shown !== count || expectedTips.length === 0 ? [shown] : [])
     expect(vm.data.total).toBe((12.5 * shown).toFixed(2))
   })
@@ -306,7 +304,7 @@ describe('edit mode, deleting and clearing', () => {
     vm.fun.edit()
     act(vm)
     expect(cart.deleted).toEqual([])
-    expect(tips(dialog)).toEqual([NOTHING_TO_DELETE_TIP])
+    expect(tipsOf(dialog)).toEqual([NOTHING_TO_DELETE_TIP])
   })
 
   it('clears every invalid row whatever is selected', async () => {
@@ -319,21 +317,15 @@ describe('edit mode, deleting and clearing', () => {
 
 // ---- against the stand-in server
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
-function serverCart(member: { userId: string; userName: string; phone: string } | null = MEMBER) {
+function serverCart(member: Member | null = MEMBER) {
   const dialog = recordingDialog()
   const navigator: AppNavigator = memoryNavigator()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, dialog, navigator })
   if (member) {
-    services.userInfo.setUser(member.userName, member.phone)
-    services.userInfo.setUserId(member.userId)
+    signIn(services.userInfo, member)
   }
   const route = testRoute('tab.shopcart')
   const scope = effectScope()
@@ -360,7 +352,7 @@ describe('the cart of the stand-in', () => {
     const screen = serverCart()
     await screen.built()
     await screen.vm.fun.save()
-    expect(tips(screen.dialog)).toEqual([CHECKOUT_STOCK_TIP])
+    expect(tipsOf(screen.dialog)).toEqual([CHECKOUT_STOCK_TIP])
     expect(screen.services.userInfo.getCartOrder()).toBe('')
     expect(screen.navigator.current().stateName).toBe('')
   })
@@ -370,7 +362,7 @@ describe('the cart of the stand-in', () => {
     await screen.built()
     screen.vm.fun.checkAll(false)
     await screen.vm.fun.save()
-    expect(tips(screen.dialog)).toEqual([NOTHING_TO_BUY_TIP])
+    expect(tipsOf(screen.dialog)).toEqual([NOTHING_TO_BUY_TIP])
   })
 
   it('checks out the first 30 of 34 selected lines, tells the member, and leaves the rest in the cart', async () => {
@@ -387,7 +379,7 @@ describe('the cart of the stand-in', () => {
     const walked = selected.slice(0, 30).map((row) => `${row.GoodSKUId},${row.GoodNumber}@|`).join('')
     expect(plain).toBe(`@|${walked}`)
     expect(stored).not.toContain('|')
-    expect(tips(screen.dialog)).toEqual([CAPPED_TIP])
+    expect(tipsOf(screen.dialog)).toEqual([CAPPED_TIP])
     await vi.waitFor(() => expect(screen.navigator.current().stateName).toBe('view.ensureOrder'))
     expect(screen.navigator.current().stateParams).toEqual({ goodsSkuIdStr: stored, type: '2', addressId: '0', recordId: '0', prizeGoodPrice: '0' })
     expect(cartState().lines[BIG_CART_MEMBER.userId]).toHaveLength(34)
@@ -407,7 +399,7 @@ describe('the cart of the stand-in', () => {
     screen.vm.fun.changeBuyNum(3, row)
     await screen.vm.fun.whenSynced()
     expect([row.GoodNumber, entry().GoodNumber, screen.vm.data.total]).toEqual([13, 13, total])
-    expect(tips(screen.dialog)).toContain('商品已下架')
+    expect(tipsOf(screen.dialog)).toContain('商品已下架')
   })
 })
 
@@ -459,8 +451,7 @@ describe('the entry check', () => {
     const screen = serverCart(null)
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(screen.vm.data.goodsCount).toBe(0)
-    screen.services.userInfo.setUser(MEMBER.userName, MEMBER.phone)
-    screen.services.userInfo.setUserId(MEMBER.userId)
+    signIn(screen.services.userInfo, MEMBER)
     screen.enter()
     await screen.built()
     screen.vm.fun.clearGoods()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
+import { loadedScreen } from '../testing'
 import { createEditShopController } from './editShop'
 
 const BACK_OFFICE = 'https://seller.example.test/'

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { GOODS, MEMBER, MEMBER_NO_ADDRESS } from '../../../fake-server/sample'
 import { DETAIL_GOODS } from '../../../fake-server/domains/good'
 import { memoryStores } from '../../platform/storage'
@@ -11,30 +10,17 @@ import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import type { ServiceMap } from '../../shell/registry'
 import { createBrowser } from '../../services/browser'
+import { countedFetch, type Member, standInSettings, storeMember, tipsOf, useStandIn } from '../testing'
 import { createGoodsDetailController, pagesOfThree, scrollTargetOf, slidesOf, tabOfScroll } from './goodsDetail'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 // Requests in flight, and gates that hold the replies of chosen paths until a test opens them.
-let inFlight = 0
 const gates = new Map<string, Promise<void>>()
-const gatedFetch: typeof fetch = async (input, init) => {
-  inFlight += 1
-  try {
-    const response = await globalThis.fetch(input, init)
-    const path = new URL(String(input)).pathname
-    for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate
-    return response
-  } finally {
-    inFlight -= 1
-  }
-}
-const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
+const { fetch: gatedFetch, settled } = countedFetch(async (input) => {
+  const path = new URL(String(input)).pathname
+  for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate
+})
 function hold(path: string): () => void {
   let open = () => {}
   gates.set(path, new Promise<void>((done) => (open = done)))
@@ -51,12 +37,6 @@ afterEach(async () => {
   scopes.forEach((scope) => scope.stop())
   scopes = []
 })
-
-interface Member {
-  userId: string
-  userName: string
-  phone: string
-}
 
 interface Options {
   member?: Member
@@ -92,19 +72,10 @@ function shareSheetOver(wechat: FakeWeChat, settings: ReturnType<typeof createSy
 /** The goods detail of a goods over the stand-in (or a scripted `good`), created in its own scope. */
 async function detail(goodId: number, options: Options = {}) {
   const stores = memoryStores()
-  if (options.member) {
-    stores.local.setItem('qdvWap1_userId', options.member.userId)
-    stores.local.setItem('qdvWap1_userName', options.member.userName)
-    stores.local.setItem('qdvWap1_userPhone', options.member.phone)
-  }
+  if (options.member) storeMember(stores, options.member)
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
-  const settings = createSystemConstant({
-    apiDomain: fake.apiHost,
-    searchDomain: fake.searchHost,
-    imgDomain: fake.imageHost,
-    client: options.client ?? 1,
-  })
+  const settings = standInSettings(fake, { client: options.client ?? 1 })
   const wechat = fakeWeChat()
   const share = shareSheetOver(wechat, settings, dialog)
   const { services } = testRegistry({
@@ -125,7 +96,7 @@ async function detail(goodId: number, options: Options = {}) {
   if (!options.goodsOnly) await settled()
   // the share sheet's page arrives on the next turn
   await Promise.resolve()
-  const tips = () => dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
+  const tips = () => tipsOf(dialog)
   return { vm, route, dialog, navigator, stores, wechat, share, scope, tips }
 }
 

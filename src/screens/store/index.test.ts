@@ -1,19 +1,18 @@
 // The home tab against the stand-in server: the blocks of "新首页" by position, the set-up and
 // what reruns it, the ticker, the counts, re-entry, the daily report, scroll handling, the links
 // its tiles may open, and the home search that shares the screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, watch } from 'vue'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
 import { MEMBER, MEMBER_NO_ADDRESS } from '../../../fake-server/sample'
 import type { Reply } from '../../../fake-server/types'
 import type { RequestHandle } from '../../services/contracts'
-import { createSystemConstant } from '../../services/settings'
 import { getionSlideData } from '../../services/formatters'
 import { memoryStores } from '../../platform/storage'
 import { FACTORIES } from '../../shell/registry'
 import type { AppNavigator } from '../../shell/navigation'
 import { recordingDialog, testRegistry, testRoute, type TestRoute } from '../../shell/testing'
 import { CART_COUNT_EVENT } from '../../shell/tabs'
+import { type Member, signIn, standInSettings, useStandIn } from '../testing'
 import {
   createIndexController,
   homeBlocks,
@@ -28,12 +27,7 @@ import {
 import { createViewRedPcketsController } from './viewRedPckets'
 import { CLEAR_HISTORY_QUESTION, goodsRequest, historyEntries } from './indexSearch'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -97,7 +91,7 @@ function recordingNavigator() {
 
 interface HomeOptions {
   InviterCode?: string
-  member?: { userId: string; userName: string; phone: string }
+  member?: Member
   today?: () => string
   stores?: ReturnType<typeof memoryStores>
 }
@@ -107,7 +101,7 @@ function openHome({ InviterCode = '0', member, today = () => '2018-06-01', store
   const navigator = recordingNavigator()
   const handles: RequestHandle[] = []
   const registry = testRegistry({
-    systemConstant: createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost }),
+    systemConstant: standInSettings(fake),
     stores,
     dialog,
     navigator,
@@ -124,8 +118,7 @@ function openHome({ InviterCode = '0', member, today = () => '2018-06-01', store
   })
   const userInfo = registry.get('userInfo')
   if (member) {
-    userInfo.setUser(member.userName, member.phone)
-    userInfo.setUserId(member.userId)
+    signIn(userInfo, member)
   }
   const route = testRoute('tab.index', { InviterCode })
   const environment: IndexEnvironment = {

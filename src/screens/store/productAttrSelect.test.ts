@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
-import { createSystemConstant } from '../../services/settings'
+import { describe, expect, it, vi } from 'vitest'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { standInSettings, useStandIn } from '../testing'
 import { createProductAttrSelectController, dayOf, noticeId } from './productAttrSelect'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 async function bulletin(id: string) {
   const navigator = memoryNavigator()
@@ -17,7 +11,7 @@ async function bulletin(id: string) {
   await navigator.go('tab.index', { InviterCode: 0 })
   await navigator.go('view.productAttrSelect', { id })
   const dialog = recordingDialog()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, navigator, dialog })
   const vm = createProductAttrSelectController(services, testRoute('view.productAttrSelect', { id }))
   return { vm, navigator, dialog }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStores } from '../../platform/storage'
-import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
+import { memoryNavigator, testRegistry } from '../../shell/testing'
+import { titledRoute } from '../testing'
 import { createProductShowController } from './productShow'
 import { createShowcommonentImgController } from './showcommonentImg'
 
@@ -11,8 +12,7 @@ async function viewer(kind: 'comment' | 'show', stored?: string) {
   await navigator.go('tab.index', { InviterCode: 0 })
   await navigator.go(kind === 'comment' ? 'view.showcommonentImg' : 'view.productShow')
   const { services } = testRegistry({ stores, navigator })
-  const titles: string[] = []
-  const route = { ...testRoute('view.showcommonentImg'), setTitle: (title: string) => void titles.push(title) }
+  const { route, titles } = titledRoute('view.showcommonentImg')
   const vm = kind === 'comment' ? createShowcommonentImgController(services, route) : createProductShowController(services, route)
   return { vm, titles, navigator }
 }

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
-import { createSystemConstant } from '../../services/settings'
-import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { memoryNavigator, recordingDialog, testRegistry } from '../../shell/testing'
+import { standInSettings, titledRoute, useStandIn } from '../testing'
 import { createSingleProductController, PLACEHOLDER_PATH } from './singleProduct'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 function weeklyProduct() {
   const navigator = memoryNavigator()
   const dialog = recordingDialog()
-  const settings = createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost })
+  const settings = standInSettings(fake)
   const { services } = testRegistry({ systemConstant: settings, navigator, dialog })
-  const titles: string[] = []
-  const route = { ...testRoute('view.singleProduct'), setTitle: (title: string) => void titles.push(title) }
+  const { route, titles } = titledRoute('view.singleProduct')
   const vm = createSingleProductController(services, route)
   return { vm, navigator, dialog, titles }
 }

@@ -1,35 +1,28 @@
 // The shared notice and benefit popover on its own: the mode read once at creation, what each
 // mode asks of the stand-in server, and how it closes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeServer, type FakeServer } from '../../../fake-server/server'
+import { describe, expect, it } from 'vitest'
 import { MEMBER } from '../../../fake-server/sample'
 import type { RequestHandle } from '../../services/contracts'
-import { createSystemConstant } from '../../services/settings'
 import { FACTORIES } from '../../shell/registry'
 import { testRegistry, testRoute } from '../../shell/testing'
+import { signIn, standInSettings, useStandIn } from '../testing'
 import { CLOSE_POPOVER_EVENT, createViewRedPcketsController, VIP_BENEFITS_PICTURE, type HostPopover } from './viewRedPckets'
 
-let fake: FakeServer
-beforeAll(async () => {
-  fake = await startFakeServer()
-})
-afterAll(() => fake.close())
-beforeEach(() => fake.reset())
+const fake = useStandIn()
 
 const noticeRequests = () => [...fake.log.entries({ path: '/Active/GetHomePageNotice' }), ...fake.log.entries({ path: '/Active/ReadVersionNotice' })]
 
 function popoverWith(mode: string | undefined) {
   const handles: RequestHandle[] = []
   const registry = testRegistry({
-    systemConstant: createSystemConstant({ apiDomain: fake.apiHost, searchDomain: fake.searchHost, imgDomain: fake.imageHost }),
+    systemConstant: standInSettings(fake),
     gateway: (get) => {
       const gateway = FACTORIES.gateway(get)
       return { ...gateway, httpPost: (...args) => (handles.push(gateway.httpPost(...args)), handles.at(-1)!) }
     },
   })
   const userInfo = registry.get('userInfo')
-  userInfo.setUser(MEMBER.userName, MEMBER.phone)
-  userInfo.setUserId(MEMBER.userId)
+  signIn(userInfo, MEMBER)
   if (mode !== undefined) userInfo.setPopvpType(mode)
   const host: HostPopover = { shown: true, show: () => undefined, hide: () => void (host.shown = false) }
   const route = testRoute('view.byFilterModal', {}, { data: {}, popover: host })
