@@ -30,6 +30,13 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Vue's build flags: every component (ours and Vant's) is written with `setup`, so the
+  // Options API support is left out; no devtools or hydration details in a release.
+  define: {
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
   optimizeDeps: {
     include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js', 'decimal.js-light', 'compressorjs', ...vantEntries],
   },

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createLoadingOverlay } from './loadingOverlay'
+import { loadSanitizer } from './filters'
 
 vi.mock('vant/es/toast/style', () => ({}))
 
@@ -21,6 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(() => {
+  vi.doUnmock('./sanitize')
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -62,6 +64,10 @@ describe('loading overlay show and hide', () => {
 })
 
 describe('loading overlay content', () => {
+  beforeAll(async () => {
+    await loadSanitizer()
+  })
+
   it('replaces the content in place on a second show, as the download progress does', async () => {
     const overlay = createLoadingOverlay()
     overlay.show({ template: '已经下载：41%' })
@@ -75,6 +81,32 @@ describe('loading overlay content', () => {
   it('sanitizes the markup it is given', async () => {
     const overlay = createLoadingOverlay()
     overlay.show({ template: '<span class="circle">请稍候</span><img src="x" onerror="window.hit=1">' })
+    await afterRender()
+    expect(overlayBox()?.querySelector('span.circle')?.textContent).toBe('请稍候')
+    expect(overlayBox()?.querySelector('[onerror]')).toBeNull()
+  })
+})
+
+describe('loading overlay content before the sanitizer has arrived', () => {
+  it('shows markup as plain text, then as sanitized markup once the sanitizer is there', async () => {
+    // The sanitizer's module arrives when the test lets it.
+    let arrive = () => undefined as void
+    const arrival = new Promise<void>((resolve) => (arrive = resolve))
+    vi.resetModules()
+    vi.doMock('./sanitize', async () => {
+      await arrival
+      return vi.importActual('./sanitize')
+    })
+    const fresh = await import('./loadingOverlay')
+    const filters = await import('./filters')
+    const template = '<span class="circle">请稍候</span><img src="x" onerror="window.hit=1">'
+    fresh.createLoadingOverlay().show({ template })
+    await afterRender()
+    expect(overlayBox()?.querySelector('span')).toBeNull()
+    expect(overlayBox()?.textContent).toBe(template)
+
+    arrive()
+    await filters.loadSanitizer()
     await afterRender()
     expect(overlayBox()?.querySelector('span.circle')?.textContent).toBe('请稍候')
     expect(overlayBox()?.querySelector('[onerror]')).toBeNull()

@@ -1,8 +1,10 @@
 // The loading overlay: one for the whole client, shared by all requests. It is shown or
 // not (never counted), so the first request that settles hides it; it never closes by itself.
+// Its content is sanitized as it is drawn: markup given before the sanitizer has arrived shows
+// as plain text until it does.
 import { createApp, h, reactive } from 'vue'
 import type { LoadingOverlay } from './contracts'
-import { sanitizeMessage } from './sanitize'
+import { markupNow } from './filters'
 import LoadingPopup from './popups/LoadingPopup.vue'
 
 export interface LoadingOverlayDeps {
@@ -11,7 +13,7 @@ export interface LoadingOverlayDeps {
 }
 
 export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOverlay {
-  const state = reactive({ show: false, html: '' })
+  const state = reactive({ show: false, template: '' })
   let mounted = false
   let pending: ReturnType<typeof setTimeout> | undefined
 
@@ -22,7 +24,7 @@ export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOver
     const host = document.createElement('div')
     host.className = 'youmi-loading-host'
     ;(deps.parent?.() ?? document.body).appendChild(host)
-    createApp({ render: () => h(LoadingPopup, { show: state.show, html: state.html }) }).mount(host)
+    createApp({ render: () => h(LoadingPopup, { show: state.show, html: markupNow('message', state.template) }) }).mount(host)
   }
 
   function cancelPending(): void {
@@ -30,18 +32,18 @@ export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOver
     pending = undefined
   }
 
-  function reveal(html: string): void {
+  function reveal(template: string): void {
     mount()
-    state.html = html
+    state.template = template
     state.show = true
   }
 
   return {
     show(option) {
-      const html = option?.template ? sanitizeMessage(option.template) : ''
+      const template = option?.template ?? ''
       if (state.show) {
         // Replaced in place: the download progress calls this on every report.
-        state.html = html
+        state.template = template
         return
       }
       cancelPending()
@@ -49,10 +51,10 @@ export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOver
       if (delay > 0) {
         pending = setTimeout(() => {
           pending = undefined
-          reveal(html)
+          reveal(template)
         }, delay)
       } else {
-        reveal(html)
+        reveal(template)
       }
     },
 

@@ -19,6 +19,16 @@ describe('templateLoader', () => {
     expect(element.parentElement).toBe(document.body)
     expect(bound).toBe(scope)
   })
+
+  it('inserts the template through the sanitizer: inline styles stay, what could run goes', async () => {
+    const { element } = await createTemplateLoader().compile({
+      template: '<p style="text-align: center" onclick="window.hit = 1">新手指南</p><script>window.hit = 1</script>',
+      appendTo: null,
+    })
+    expect(element.querySelector('p')?.getAttribute('style')).toBe('text-align: center')
+    expect(element.querySelector('[onclick], script')).toBeNull()
+    expect(element.textContent).toBe('新手指南')
+  })
 })
 
 describe('modalDialog records', () => {

@@ -2,7 +2,7 @@
 // Kept to their least working form: markup is inserted as is (no data binding), since the
 // app's pages are Vue components and carry no runtime template compiler.
 import { reactive } from 'vue'
-import { sanitizeTrusted } from './sanitize'
+import { loadSanitizer } from './filters'
 
 export type ViewModel = Record<string, unknown>
 
@@ -48,7 +48,10 @@ export function createTemplateLoader(deps: TemplateLoaderDeps = {}): TemplateLoa
       return (await fetchText(url)).trim()
     },
     async compile(options) {
-      const template = options.templateUrl ? await loader.load(options.templateUrl) : (options.template ?? '')
+      const [template, { sanitizeTrusted }] = await Promise.all([
+        options.templateUrl ? loader.load(options.templateUrl) : (options.template ?? ''),
+        loadSanitizer(),
+      ])
       const scope = options.scope ?? reactive({})
       // A wrapper holds the fragment, so several top-level elements are allowed.
       const element = document.createElement('div')

@@ -3,6 +3,7 @@
 // and keeps its scroll position while the view cache holds it. The view cache holds hosts by
 // component name, so each screen identity gets a host component of its own name.
 import {
+  defineAsyncComponent,
   defineComponent,
   h,
   inject,
@@ -18,8 +19,10 @@ import {
 import { createScope, createViewModel, endScope, SCOPE_KEY } from './bindings'
 import type { Entry } from './navigation'
 import { useRegistry } from './registry'
-import type { Screens } from './screens'
-import Placeholder from '../templates/frame/placeholder.vue'
+import { loadPlaceholder, type Screens } from './screens'
+
+// Fetched with the first state that has no screen; by then `prepare` has loaded it.
+const Placeholder = defineAsyncComponent(loadPlaceholder)
 
 export type HostFor = (entry: Entry) => Component
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { createRegistry, FACTORIES, type Factories } from './registry'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { createRegistry, FACTORIES, servicesFor, type Factories, type FetchedServiceName } from './registry'
 import { testRegistry } from './testing'
+import type { IndexServices } from '../screens/store/index'
+import type { IndexSearchServices } from '../screens/store/indexSearch'
+import type { ViewRedPcketsServices } from '../screens/store/viewRedPckets'
 
 describe('the registry', () => {
   it('builds a service on first request and hands out the same instance after', () => {
@@ -53,5 +56,61 @@ describe('the registry', () => {
 
   it('wants the settings, stores and navigator given at start', () => {
     expect(() => createRegistry().get('userInfo')).toThrow('service systemConstant must be given when the registry is created')
+  })
+})
+
+// A fresh copy of the registry module, whose fetched services have not arrived yet.
+async function freshRegistry() {
+  vi.resetModules()
+  const registry = await import('./registry')
+  const testing = await import('./testing')
+  return { ...registry, testRegistry: testing.testRegistry }
+}
+
+describe('services fetched with the screens that use them', () => {
+  afterEach(() => {
+    vi.doUnmock('../services/city')
+  })
+
+  it('are refused by name until they have arrived, then built on request', async () => {
+    const fresh = await freshRegistry()
+    const registry = fresh.testRegistry()
+    expect(() => registry.get('order')).toThrow('service order is fetched with the screens that use it and has not arrived (loadServices)')
+    expect(() => registry.services.sharePopup).toThrow('service sharePopup is fetched')
+
+    await fresh.loadServices(['order'])
+    expect(registry.get('order')).toHaveProperty('getOrderStatus')
+    expect(() => registry.get('city')).toThrow('service city is fetched')
+  })
+
+  it('arrive for every registry, and all of them by default', async () => {
+    const fresh = await freshRegistry()
+    await fresh.loadServices()
+    for (const name of fresh.FETCHED_SERVICES) expect(fresh.testRegistry().get(name), name).toBeTypeOf('object')
+  })
+
+  it('are fetched again after a failed fetch', async () => {
+    vi.doMock('../services/city', () => {
+      throw new Error('offline')
+    })
+    const fresh = await freshRegistry()
+    await expect(fresh.loadServices(['city'])).rejects.toThrow()
+    vi.doUnmock('../services/city')
+    vi.resetModules()
+    await fresh.loadServices(['city'])
+    expect(fresh.testRegistry().get('city')).toBeTypeOf('object')
+  })
+})
+
+describe('what a screen waits for', () => {
+  it('is nothing for the home tab, whose screen uses none of the fetched services', () => {
+    expectTypeOf<Extract<keyof IndexServices | keyof IndexSearchServices | keyof ViewRedPcketsServices, FetchedServiceName>>().toBeNever()
+    expect(servicesFor('tab.index')).toBeUndefined()
+  })
+
+  it.each(['view.goodsDetail', 'view.ensureOrder', 'tab.shopcart'])('is every fetched service for %s', async (state) => {
+    const fresh = await freshRegistry()
+    await fresh.servicesFor(state)
+    for (const name of fresh.FETCHED_SERVICES) expect(fresh.testRegistry().get(name), name).toBeTypeOf('object')
   })
 })

@@ -1,6 +1,7 @@
 // The one place where the service graph is visible. Every service is a singleton built from its
 // factory the first time anything asks for its name, receiving what it uses by name; screens
-// get them through `useService` or the `services` record handed to their controllers. Tests
+// get them through `useService` or the `services` record handed to their controllers. Those
+// only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
 import type { Dialog, Gateway, LoadingOverlay, UrlOpener } from '../services/contracts'
@@ -15,29 +16,27 @@ import { createGateway } from '../services/gateway'
 import { createFormatters, type Formatters } from '../services/formatters'
 import { createBackAndLogin, type BackAndLogin } from '../services/backAndLogin'
 import { createBrowser, webViewUserAgent, type Browser } from '../services/browser'
-import { createModalDialog, createTemplateLoader, type ModalDialog, type TemplateLoader } from '../services/modalDialog'
+import type { ModalDialog, TemplateLoader } from '../services/modalDialog'
 import { createUserApi, type UserApi } from '../services/api/user'
-import { createOrderApi, type OrderApi } from '../services/api/order'
+import type { OrderApi } from '../services/api/order'
 import { createGoodApi, type GoodApi } from '../services/api/good'
-import { createShopApi, type ShopApi } from '../services/api/shop'
+import type { ShopApi } from '../services/api/shop'
 import { createCartApi, type CartApi } from '../services/api/cart'
 import { createActiveApi, type ActiveApi } from '../services/api/active'
 import { createAllactiveApi, type AllactiveApi } from '../services/api/allactive'
-import { createPayApi, type PayApi } from '../services/api/pay'
-import { createSellerApi, type SellerApi } from '../services/api/seller'
-import { createSystemConfigApi, type SystemConfigApi } from '../services/api/systemConfig'
-import { createCity, type CityService } from '../services/city'
-import { createCopyCode, type CopyCodeService } from '../services/copyCode'
-import { createGoodCategory, type GoodCategoryService } from '../services/goodCategory'
+import type { PayApi } from '../services/api/pay'
+import type { SellerApi } from '../services/api/seller'
+import type { SystemConfigApi } from '../services/api/systemConfig'
+import type { CityService } from '../services/city'
+import type { CopyCodeService } from '../services/copyCode'
+import type { GoodCategoryService } from '../services/goodCategory'
 import { createPageService, type PageService } from '../services/page'
-import { createPopover, type PopoverService } from '../services/popover'
-import { createProductAttr, type ProductAttrService } from '../services/productAttr'
-import { createSharePopup, createSharePopupApp, popoverFromComponent, type PopoverLoader, type SharePopupDeps } from '../services/sharePopup'
-import { compressImage, createUploadImgService, type UploadImgService } from '../services/uploadImg'
-import { createWeixin, type WeixinService } from '../services/weixin'
-import { browserClipboard } from '../platform/clipboard'
-import { shellWeChat } from '../platform/wechat'
-import { browserWeChatWeb } from '../platform/wechatWeb'
+import type { PopoverService } from '../services/popover'
+import type { ProductAttrService } from '../services/productAttr'
+import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDeps } from '../services/sharePopup'
+import type { UploadImgService } from '../services/uploadImg'
+import type { WeixinService } from '../services/weixin'
+import { loadSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
 /** `common`: the gateway, back and sign-in prompt, and the display formatters, in one table. */
@@ -114,31 +113,133 @@ function notBuiltYet(name: string, file: string): () => never {
   }
 }
 
-// The popup layer's parts (Vant's dialog, field and button, the popups' pages) are no part of the
-// app's first load; start-up fetches them when the first screen is drawn (`preloadLater`).
+// The popup layer's parts (Vant's dialog, field and button, the popups' pages, the sanitizer)
+// are no part of the app's first load; start-up fetches them when the first screen is drawn
+// (`preloadPopups`). A popup is drawn only once the sanitizer is there too.
 export const loadPopupLayer = (): Promise<PopupLayer> =>
-  import('../services/popupLayer').then(({ createPopupLayer }) => createPopupLayer())
-
-// The share sheet's page is loaded with the first sheet a screen opens, not with the app.
-const shareSheetPage: PopoverLoader = (page, host, options) =>
-  import('../templates/user/MyShare.vue').then(({ default: component }) => popoverFromComponent(component)(page, host, options))
-
-function shareSheetDeps(get: Lookup): SharePopupDeps {
-  return {
-    popovers: shareSheetPage,
-    later: (run, ms) => setTimeout(run, ms),
-    // No scroll delegate yet: the sheet's own scroll area needs no resize in Vue.
-    scroll: { resize: () => undefined },
-    settings: get('systemConstant'),
-    dialog: get('dialog'),
-    wechat: () => shellWeChat()(),
-  }
-}
+  Promise.all([import('../services/popupLayer'), loadSanitizer()]).then(([{ createPopupLayer }]) => createPopupLayer())
 
 function given<N extends ServiceName>(name: N): Factory<N> {
   return () => {
     throw new Error(`service ${name} must be given when the registry is created`)
   }
+}
+
+/**
+ * Services that only some screens use, fetched with the first screen that may use them rather
+ * than with the app: each entry loads its module and gives the service's factory. The shell
+ * waits for them before a screen is created (`servicesFor`), so `get` stays synchronous.
+ */
+const FETCHED = {
+  templateLoader: () => import('../services/modalDialog').then(({ createTemplateLoader }) => () => createTemplateLoader()),
+  modalDialog: () =>
+    import('../services/modalDialog').then(({ createModalDialog }) => (get: Lookup) => createModalDialog(get('templateLoader'))),
+
+  order: () => import('../services/api/order').then(({ createOrderApi }) => (get: Lookup) => createOrderApi({ common: get('common') })),
+  shop: () => import('../services/api/shop').then(({ createShopApi }) => (get: Lookup) => createShopApi({ common: get('common') })),
+  pay: () =>
+    import('../services/api/pay').then(
+      ({ createPayApi }) =>
+        (get: Lookup) =>
+          createPayApi({ common: get('common'), settings: get('systemConstant') }),
+    ),
+  seller: () => import('../services/api/seller').then(({ createSellerApi }) => (get: Lookup) => createSellerApi({ common: get('common') })),
+  systemConfig: () =>
+    import('../services/api/systemConfig').then(({ createSystemConfigApi }) => (get: Lookup) => createSystemConfigApi({ common: get('common') })),
+
+  weixin: () =>
+    Promise.all([import('../services/weixin'), import('../platform/wechatWeb')]).then(
+      ([{ createWeixin }, { browserWeChatWeb }]) =>
+        (get: Lookup) =>
+          createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: browserWeChatWeb() }),
+    ),
+  copyCode: () =>
+    Promise.all([import('../services/copyCode'), import('../platform/clipboard')]).then(
+      ([{ createCopyCode }, { browserClipboard }]) =>
+        (get: Lookup) =>
+          createCopyCode({ dialog: get('dialog'), clipboard: browserClipboard() }),
+    ),
+  uploadImg: () =>
+    import('../services/uploadImg').then(
+      ({ compressImage, createUploadImgService }) =>
+        (get: Lookup) =>
+          createUploadImgService({
+            settings: get('systemConstant'),
+            loading: get('loading'),
+            dialog: get('dialog'),
+            fetch: get('fetch'),
+            compress: compressImage,
+          }),
+    ),
+  goodCategory: () => import('../services/goodCategory').then(({ createGoodCategory }) => (get: Lookup) => createGoodCategory({ gateway: get('common') })),
+  productAttr: () => import('../services/productAttr').then(({ createProductAttr }) => () => createProductAttr()),
+  popover: () => import('../services/popover').then(({ createPopover }) => (get: Lookup) => createPopover({ gateway: get('common') })),
+  sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
+  'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
+  city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
+} satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
+
+export type FetchedServiceName = keyof typeof FETCHED
+
+export const FETCHED_SERVICES = Object.keys(FETCHED) as FetchedServiceName[]
+
+function loadShareSheet() {
+  return Promise.all([import('../services/sharePopup'), import('../platform/wechat')]).then(([sheet, { shellWeChat }]) => {
+    // The share sheet's page is loaded with the first sheet a screen opens, not with its screen.
+    const page: PopoverLoader = (name, host, options) =>
+      import('../templates/user/MyShare.vue').then(({ default: component }) => sheet.popoverFromComponent(component)(name, host, options))
+    const deps = (get: Lookup): SharePopupDeps => ({
+      popovers: page,
+      later: (run, ms) => setTimeout(run, ms),
+      // No scroll delegate yet: the sheet's own scroll area needs no resize in Vue.
+      scroll: { resize: () => undefined },
+      settings: get('systemConstant'),
+      dialog: get('dialog'),
+      wechat: () => shellWeChat()(),
+    })
+    return { ...sheet, deps }
+  })
+}
+
+// Fetched modules are kept for every registry: a module is loaded once per page.
+const arrived = new Map<ServiceName, Factory<ServiceName>>()
+const fetching = new Map<ServiceName, Promise<void>>()
+
+/** Fetches the factories of the named services (all by default); a failed fetch is tried again next time. */
+export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERVICES): Promise<void> {
+  return Promise.all(
+    names.map((name) => {
+      let fetch = fetching.get(name)
+      if (!fetch) {
+        fetch = FETCHED[name]().then(
+          (factory) => void arrived.set(name, factory as Factory<ServiceName>),
+          (error: unknown) => {
+            fetching.delete(name)
+            throw error
+          },
+        )
+        fetching.set(name, fetch)
+      }
+      return fetch
+    }),
+  ).then(() => undefined)
+}
+
+function fetched<N extends FetchedServiceName>(name: N): Factory<N> {
+  return (get) => {
+    const factory = arrived.get(name) as Factory<N> | undefined
+    if (!factory) throw new Error(`service ${name} is fetched with the screens that use it and has not arrived (loadServices)`)
+    return factory(get)
+  }
+}
+
+// States whose screens (the page and every controller it creates) use none of the fetched
+// services: they are drawn without waiting for them. The home tab is the app's first screen.
+const WITHOUT_FETCHED = new Set(['tab.index'])
+
+/** What a state's screen waits for besides its page and controller modules. */
+export function servicesFor(stateName: string): Promise<void> | undefined {
+  return WITHOUT_FETCHED.has(stateName) ? undefined : loadServices()
 }
 
 /** How each service is built and what it receives. */
@@ -175,38 +276,30 @@ export const FACTORIES: Factories = {
     }),
   common: (get) => ({ ...get('gateway'), ...get('backAndLogin'), ...get('formatters') }),
   browser: (get) => createBrowser({ settings: get('systemConstant'), userAgent: webViewUserAgent }),
-  templateLoader: () => createTemplateLoader(),
-  modalDialog: (get) => createModalDialog(get('templateLoader')),
+  templateLoader: fetched('templateLoader'),
+  modalDialog: fetched('modalDialog'),
 
   user: (get) => createUserApi({ common: get('common') }),
-  order: (get) => createOrderApi({ common: get('common') }),
+  order: fetched('order'),
   good: (get) => createGoodApi({ common: get('common'), userInfo: get('userInfo'), settings: get('systemConstant') }),
-  shop: (get) => createShopApi({ common: get('common') }),
+  shop: fetched('shop'),
   cart: (get) => createCartApi({ common: get('common') }),
   active: (get) => createActiveApi({ common: get('common') }),
   allactive: (get) => createAllactiveApi({ common: get('common'), settings: get('systemConstant') }),
-  pay: (get) => createPayApi({ common: get('common'), settings: get('systemConstant') }),
-  seller: (get) => createSellerApi({ common: get('common') }),
-  systemConfig: (get) => createSystemConfigApi({ common: get('common') }),
+  pay: fetched('pay'),
+  seller: fetched('seller'),
+  systemConfig: fetched('systemConfig'),
 
-  weixin: (get) =>
-    createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: browserWeChatWeb() }),
-  copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: browserClipboard() }),
+  weixin: fetched('weixin'),
+  copyCode: fetched('copyCode'),
   page: (get) => createPageService({ common: get('common'), loading: get('loading') }),
-  uploadImg: (get) =>
-    createUploadImgService({
-      settings: get('systemConstant'),
-      loading: get('loading'),
-      dialog: get('dialog'),
-      fetch: get('fetch'),
-      compress: compressImage,
-    }),
-  goodCategory: (get) => createGoodCategory({ gateway: get('common') }),
-  productAttr: () => createProductAttr(),
-  popover: (get) => createPopover({ gateway: get('common') }),
-  sharePopup: (get) => createSharePopup(shareSheetDeps(get)),
-  'sharePopup-app': (get) => createSharePopupApp(shareSheetDeps(get)),
-  city: (get) => createCity({ gateway: get('common') }),
+  uploadImg: fetched('uploadImg'),
+  goodCategory: fetched('goodCategory'),
+  productAttr: fetched('productAttr'),
+  popover: fetched('popover'),
+  sharePopup: fetched('sharePopup'),
+  'sharePopup-app': fetched('sharePopup-app'),
+  city: fetched('city'),
   rollGameMessage: () => false,
 
   payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),

@@ -54,6 +54,53 @@ describe('finding a state’s page and controller', () => {
   })
 })
 
+describe('what a screen waits for before it is shown', () => {
+  function gated() {
+    let open = () => undefined as void
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    return { gate, open }
+  }
+
+  async function settlesBeforeOpening(prepared: Promise<void>, open: () => void): Promise<boolean> {
+    let settled = false
+    void prepared.then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const early = settled
+    open()
+    await prepared
+    return early
+  }
+
+  it('waits for the services the state asks for, with the page and controller', async () => {
+    const { gate, open } = gated()
+    const services = vi.fn(() => gate)
+    const screens = createScreens({
+      pages: { '../templates/order/orderDetail.vue': async () => ({ default: Page }) },
+      controllers: { '../screens/order/orderDetail.ts': async () => ({ createOrderDetailController: () => ({}) }) },
+      services,
+    })
+    expect(await settlesBeforeOpening(screens.prepare(state('view.orderDetail')), open)).toBe(false)
+    expect(services).toHaveBeenCalledWith(state('view.orderDetail'))
+    expect(screens.loaded(state('view.orderDetail')).built).toBe(true)
+  })
+
+  it.each([
+    ['has no page yet', 'view.orderlist', {}],
+    ['lacks its controller export', 'view.myPack', { '../screens/store/myPack.ts': async () => ({}) }],
+  ])('waits for the placeholder page when the state %s', async (_case, name, controllers) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { gate, open } = gated()
+    const screens = createScreens({
+      pages: { '../templates/user/myPack.vue': async () => ({ default: Page }) },
+      controllers,
+      placeholder: () => gate,
+    })
+    expect(await settlesBeforeOpening(screens.prepare(state(name)), open)).toBe(false)
+    expect(screens.loaded(state(name)).built).toBe(false)
+    error.mockRestore()
+  })
+})
+
 describe('routes still without their screen', () => {
   it('are listed from the route table and the files present', () => {
     const missing = statesWithoutScreen()

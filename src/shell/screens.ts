@@ -1,10 +1,13 @@
 // Where each state's page and controller come from. A page is the file the route table names
 // (`templates/user/login` → src/templates/user/login.vue); a state-bound controller is the module
 // src/screens/<area>/<controller>.ts exporting `create<Controller>Controller`. Both are found by
-// name and loaded lazily, one chunk each, so adding a screen touches no list here.
+// name and loaded lazily, one chunk each, so adding a screen touches no list here. A screen is
+// shown once its modules, the services fetched for it (see the registry) and, for a state
+// without its screen, the placeholder page are there.
 import type { Component } from 'vue'
 import type { ControllerFactory } from './bindings'
 import type { ScreenSource } from './navigation'
+import { servicesFor } from './registry'
 import { STATES, type StateDefinition } from './routes'
 
 type Loader<T> = () => Promise<T>
@@ -14,6 +17,10 @@ export interface ModuleSources {
   pages: Record<string, Loader<unknown>>
   /** Keyed like `../screens/member/login.ts`. */
   controllers: Record<string, Loader<unknown>>
+  /** What a state's screen needs besides its modules (the registry's fetched services). */
+  services?: (state: StateDefinition) => Promise<void> | undefined
+  /** The page of a state without its screen. */
+  placeholder?: Loader<unknown>
 }
 
 export interface LoadedScreen {
@@ -33,9 +40,14 @@ export interface Screens extends ScreenSource {
 export function appModuleSources(): ModuleSources {
   return {
     pages: import.meta.glob(['../templates/**/*.vue', '!../templates/frame/**']),
-    controllers: import.meta.glob(['../screens/**/*.ts', '!../screens/**/*.test.ts']),
+    // The screens' shared test set-up (`testing.ts`) is no controller and never ships.
+    controllers: import.meta.glob(['../screens/**/*.ts', '!../screens/**/*.test.ts', '!../screens/testing.ts']),
+    services: (state) => servicesFor(state.name),
+    placeholder: loadPlaceholder,
   }
 }
+
+export const loadPlaceholder = () => import('../templates/frame/placeholder.vue')
 
 export const pageKey = (state: StateDefinition) => `../${state.page}.vue`
 
@@ -64,12 +76,14 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
     async prepare(state) {
       if (loaded.has(state.name)) return
       if (!hasScreen(state)) {
+        await sources.placeholder?.()
         loaded.set(state.name, { built: false })
         return
       }
       const [pageModule, controllerModule] = await Promise.all([
         sources.pages[pageKey(state)](),
         state.controller ? controllers.get(state.controller)?.() : undefined,
+        sources.services?.(state),
       ])
       const page = (pageModule as { default?: Component }).default
       const controller = state.controller
@@ -77,6 +91,7 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
         : undefined
       if (state.controller && typeof controller !== 'function') {
         console.error(`${state.controller}: no ${controllerExport(state.controller)} exported`)
+        await sources.placeholder?.()
         loaded.set(state.name, { built: false })
         return
       }
