@@ -194,6 +194,8 @@ interface NetworkItem {
   resourceType?: string
   transferSize?: number
   statusCode?: number
+  /** Observed ms after navigation start. */
+  networkRequestTime?: number
 }
 
 interface Figures {
@@ -202,6 +204,8 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
+  /** Observed (unthrottled) first contentful paint, ms after navigation start. */
+  observedFcp: number
   items: NetworkItem[]
 }
 
@@ -232,12 +236,14 @@ async function measure(url: string, port: number): Promise<Figures | { error: st
   if (lhr.runtimeError) return { error: lhr.runtimeError.code }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined
+  const observed = (lhr.audits.metrics?.details as { items?: Array<Record<string, number>> } | undefined)?.items?.[0]
   return {
     performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
+    observedFcp: observed?.observedFirstContentfulPaint ?? Infinity,
     items: details?.items ?? [],
   }
 }
@@ -248,7 +254,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-type Summary = Omit<Figures, 'items'> & { error?: string }
+type Summary = Omit<Figures, 'items' | 'observedFcp'> & { error?: string }
 
 function medianFigures(results: Array<Figures | { error: string }>): Summary {
   const runs = results.filter((result): result is Figures => !('error' in result))
@@ -370,9 +376,17 @@ async function main(): Promise<void> {
     }
     const home = medianFigures(homeRuns)
     const base = medianFigures(baseRuns)
-    const itemsOf = (runs: Array<Figures | { error: string }>) => runs.find((run): run is Figures => 'items' in run)?.items ?? []
+    const runOf = (runs: Array<Figures | { error: string }>) => runs.find((run): run is Figures => 'items' in run)
+    const itemsOf = (runs: Array<Figures | { error: string }>) => runOf(runs)?.items ?? []
+    // The critical path: what was asked for before the first paint; idle-time preloads come after.
+    const criticalOf = (runs: Array<Figures | { error: string }>) => {
+      const run = runOf(runs)
+      return (run?.items ?? []).filter((item) => (item.networkRequestTime ?? 0) <= (run?.observedFcp ?? Infinity))
+    }
     const homeBytes = loadedBytes(itemsOf(homeRuns), origin, assets)
     const baseBytes = loadedBytes(itemsOf(baseRuns), origin, assets)
+    const homeCritical = loadedBytes(criticalOf(homeRuns), origin, assets)
+    const baseCritical = loadedBytes(criticalOf(baseRuns), origin, assets)
     const routes = otherRouteChunks(manifest, homeBytes.files, assets)
 
     const rows = [
@@ -382,8 +396,10 @@ async function main(): Promise<void> {
       ['Largest Contentful Paint', seconds(home.lcp), seconds(base.lcp), '', ''],
       ['Total Blocking Time', millis(home.tbt), millis(base.tbt), '', ''],
       ['Cumulative Layout Shift', shift(home.cls), shift(base.cls), '', ''],
-      ['JS loaded, brotli', bytesOf(homeBytes, 'js'), bytesOf(baseBytes, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeBytes, 'js', AIMS.homeJs)],
-      ['CSS + fonts loaded, brotli', bytesOf(homeBytes, 'css'), bytesOf(baseBytes, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeBytes, 'css', AIMS.homeCss)],
+      ['JS before first paint, brotli', bytesOf(homeCritical, 'js'), bytesOf(baseCritical, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeCritical, 'js', AIMS.homeJs)],
+      ['CSS + fonts before first paint', bytesOf(homeCritical, 'css'), bytesOf(baseCritical, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeCritical, 'css', AIMS.homeCss)],
+      ['JS loaded in all (idle preloads too)', bytesOf(homeBytes, 'js'), bytesOf(baseBytes, 'js'), '', ''],
+      ['CSS + fonts loaded in all', bytesOf(homeBytes, 'css'), bytesOf(baseBytes, 'css'), '', ''],
       [
         'Largest other route chunk',
         routes.largest ? `${kib(routes.largest.bytes)} (${routes.largest.name})` : 'none',
