@@ -38,7 +38,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
   },
   optimizeDeps: {
-    include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js', 'decimal.js-light', 'compressorjs', ...vantEntries],
+    include: ['vue', 'vue-router', 'vant', 'vant/es', 'dompurify', 'decimal.js-light', 'compressorjs', ...vantEntries],
   },
   server: {
     host: '127.0.0.1',
