@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_ROAD } from '../fake-server/sample'
+import { GOODS, MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_ROAD } from '../fake-server/sample'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
@@ -18,7 +18,7 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
     let lastNavigation = Date.now()
     const noteNavigation = () => (lastNavigation = Date.now())
     page.on('framenavigated', noteNavigation)
-    for (const address of ['#/tab/shopcart', '#/view/ensureOrder/0/1/0/0/0', '#/view/myAddress/0/1/0/0/0/0', '#/view/myAddrManage/0/0', '#/view/myAddressList', '#/view/allProduct/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1']) {
+    for (const address of [`#/view/productDetail/${GOODS.hoodie}/0`, '#/tab/shopcart', '#/view/ensureOrder/0/1/0/0/0', '#/view/myAddress/0/1/0/0/0/0', '#/view/myAddrManage/0/0', '#/view/myAddressList', '#/view/allProduct/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1']) {
       await page.goto(appUrl(address))
       await page.waitForLoadState('networkidle')
     }
@@ -62,6 +62,36 @@ async function signIn(page: Page, member: Member) {
   await form.getByPlaceholder('请输入密码').fill(member.password)
   await form.getByRole('button', { name: '马上登录' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qdvWap1_userId'))).toBe(member.userId)
+  // the sign-in tip leaves for the member centre when it closes: a step taken before would be undone
+  await screenOf(page, 'tab.my').waitFor()
+}
+
+/** Opens a goods by its address, chooses a SKU on the sheet and adds one piece of it to the cart. */
+async function addFromDetail(page: Page, goods: { id: number; name: string; options: string[]; cartLines: number; shareGuide?: boolean }) {
+  await page.goto(appUrl(`#/view/productDetail/${goods.id}/0`))
+  await page.locator('.goods-detail__name', { hasText: goods.name }).waitFor()
+  if (goods.shareGuide) {
+    // the member's first goods detail shows the share guide over it
+    const guide = page.locator('.share-guide:visible')
+    await guide.waitFor()
+    await guide.locator('.share-guide__close').click()
+    await guide.waitFor({ state: 'hidden' })
+  }
+  await page.getByTestId('chosen-row').click()
+  const sheet = page.locator('.sku-sheet')
+  await sheet.waitFor()
+  for (const option of goods.options) {
+    const choice = sheet.locator('.sku-sheet__option', { hasText: option })
+    await choice.click()
+    await expect.poll(() => choice.getAttribute('class')).toContain('active')
+  }
+  await expect.poll(() => sheet.getByLabel('购买数量').inputValue()).toBe('1')
+  await sheet.getByRole('button', { name: '加入购物车' }).click()
+  await tip(page).filter({ hasText: '成功加入购物车' }).waitFor()
+  await sheet.waitFor({ state: 'hidden' })
+  // the detail's cart icon counts the lines
+  await expect.poll(() => page.getByTestId('detail-cart').locator('.van-badge').textContent()).toBe(String(goods.cartLines))
+  await tip(page).waitFor({ state: 'hidden' })
 }
 
 /** Province, city and county through the three sheets. */
@@ -87,11 +117,13 @@ describe('the main road from the goods to the payment screen', () => {
   it('fills the cart from two shops, changes a count, checks out to the default address and reaches payment', async () => {
     const page = await journeyPage('cart main road')
     await signIn(page, MEMBER_CART_ROAD)
-    // what adding 加绒连帽卫衣外套 浅灰/M and then 快充移动电源 10000mAh on the goods detail leaves in the cart
-    await fakeControl('cart/lines', { memberId: MEMBER_CART_ROAD.userId, lines: [{ skuId: 20201, count: 1 }, { skuId: 10201, count: 1 }] })
+    // a goods of one shop, then a goods of another, each through its SKU sheet
+    await addFromDetail(page, { id: GOODS.hoodie, name: '加绒连帽卫衣外套', options: ['浅灰', 'M'], cartLines: 1, shareGuide: true })
+    await addFromDetail(page, { id: GOODS.powerBank, name: '快充移动电源', options: ['10000mAh'], cartLines: 2 })
+    const added = await requestsOf('/Cart/MemberCartAdd', MEMBER_CART_ROAD)
+    expect(added.map((entry) => [entry.fields.skuId, entry.fields.num])).toEqual([[String(GOODS.hoodieGreyM), '1'], [String(GOODS.powerBankSmall), '1']])
 
-    // signing in from the first view lands on the member centre, under the tab bar
-    await page.locator('[data-tab="tab.shopcart"]').click()
+    await page.getByTestId('detail-cart').click()
     const cart = screenOf(page, 'tab.shopcart')
     await expect.poll(() => cart.getByTestId('cart-shop').count()).toBe(2)
     // the newest line stands first, each shop in a group of its own
