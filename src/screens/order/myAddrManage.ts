@@ -10,7 +10,7 @@ import { isPhone } from '../../services/directives/rules'
 import { createSubmitGuard } from '../../services/submitGuard'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
-import { addressOperations, isFlagSet, sameId } from './addressBook'
+import { isFlagSet, sameId } from './addressBook'
 
 export const ADD_TITLE = '新增收货地址'
 export const EDIT_TITLE = '修改收货地址'
@@ -26,13 +26,13 @@ export const LEVELS = {
 
 export type Level = keyof typeof LEVELS
 
-export type MyAddrManageServices = Pick<Services, 'systemConfig' | 'validate' | 'dialog' | 'common'>
+export type MyAddrManageServices = Pick<Services, 'systemConfig' | 'validate' | 'dialog' | 'common' | 'user'>
 
 const asRegions = (rows: unknown): Region[] => (Array.isArray(rows) ? (rows as Region[]) : [])
 
 export function createMyAddrManageController(services: MyAddrManageServices, route: Pick<ScreenRoute, 'params' | 'setTitle'>) {
   const { systemConfig, validate, dialog, common } = services
-  const addresses = addressOperations(common)
+  const addresses = services.user
   const { type, id } = route.params
   const editing = String(type) === '1' && Number(id) > 0
 

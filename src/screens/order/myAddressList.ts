@@ -4,20 +4,20 @@ import { reactive } from 'vue'
 import type { MemberAddress } from '../../services/api/user'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
-import { addressOperations, fullAddress, isFlagSet } from './addressBook'
+import { fullAddress, isFlagSet } from './addressBook'
 import { ADDRESS_LIST_PATH } from './myAddress'
 
 export const DELETE_CONFIRM = '确定删除地址吗？'
 export const SET_DEFAULT_DONE = '设置成功'
 export const DELETE_DONE = '删除成功'
 
-export type MyAddressListServices = Pick<Services, 'navigator' | 'common' | 'page' | 'dialog'>
+export type MyAddressListServices = Pick<Services, 'navigator' | 'common' | 'page' | 'dialog' | 'user'>
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id))
 
 export function createMyAddressListController(services: MyAddressListServices, _route?: Pick<ScreenRoute, 'params'>) {
   const { navigator, common, dialog } = services
-  const addresses = addressOperations(common)
+  const addresses = services.user
   const data = reactive({
     list: [] as MemberAddress[],
     /** The radio group's value: the default row's id as text ("" for none). */

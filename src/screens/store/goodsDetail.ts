@@ -7,8 +7,6 @@ import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import type { GoodDetailReply, RecommendGoodRow } from '../../services/api/good'
 import type { AddOrderResult } from '../../services/api/order'
-import { GOOD_OPERATIONS } from '../../services/api/good'
-import { sendOperation } from '../../services/api/operationTable'
 import { attachCountdown, type TimerRecord } from '../../services/countdown'
 import type { BuyNumChange, SkuAttribute as SheetAttribute, SkuOption, SkuSheetProduct } from '../../services/productAttr'
 import type { ShareRecord } from '../../services/sharePopup'
@@ -184,15 +182,10 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
   }
 
   function lookupAddress(): Promise<unknown> {
-    // Through the operation's own row, for its handle: the order must know when it settled.
-    const row = { ...GOOD_OPERATIONS.getBonusGoodsAddreeId, returns: true as const }
-    const handle = sendOperation(common, row, [
-      userInfo.getUser().userPhone,
-      (reply: { addreeId?: number | string } | null) => {
-        if (reply && reply.addreeId !== undefined && reply.addreeId !== null) data.addreeId = reply.addreeId
-      },
-    ])
-    return handle ?? Promise.resolve()
+    // The handle tells the points-goods order when the lookup has settled.
+    return good.getBonusGoodsAddreeId(userInfo.getUser().userPhone, (reply: { addreeId?: number | string } | null) => {
+      if (reply && reply.addreeId !== undefined && reply.addreeId !== null) data.addreeId = reply.addreeId
+    })
   }
 
   function onGoods(reply: GoodDetailReply | null | undefined): void {

@@ -186,6 +186,7 @@ const CASES: OperationCase[] = [
     path: '/Goods/GetBonusGoodsAddreeId',
     fields: { phone: MEMBER.phone },
     errFun: true,
+    returns: true,
     reply: (data) => expect(data).toEqual({ addreeId: 5005 }),
   },
 ]

@@ -167,7 +167,7 @@ export interface GoodApi {
   addMemberComment(record: MemberCommentRecord, okFun?: OkFun): RequestHandle
   favoriteGood(type: 0 | 1, goodId: Id, okFun?: OkFun): RequestHandle
   saveMemberBrowsingHistory(record: Fields, okFun?: OkFun): RequestHandle
-  getBonusGoodsAddreeId(phone: string, okFun?: OkFun<{ addreeId: number }>, errFun?: ErrFun): void
+  getBonusGoodsAddreeId(phone: string, okFun?: OkFun<{ addreeId: number }>, errFun?: ErrFun): RequestHandle
 }
 
 export interface GoodDeps {
@@ -195,7 +195,7 @@ export const GOOD_OPERATIONS = {
   addMemberComment: { verb: POST, path: '/Goods/AddMemberComment', args: ['record'], record: 'whole', returns: true },
   favoriteGood: { verb: GET, path: '/Goods/FavoriteGood', args: ['type', 'goodId'], returns: true },
   saveMemberBrowsingHistory: { verb: POST, path: '/Goods/SaveMemberBrowsingHistory', args: ['record'], record: 'whole', returns: true },
-  getBonusGoodsAddreeId: { verb: POST, path: '/Goods/GetBonusGoodsAddreeId', args: ['phone'], errFun: true },
+  getBonusGoodsAddreeId: { verb: POST, path: '/Goods/GetBonusGoodsAddreeId', args: ['phone'], errFun: true, returns: true },
 } as const satisfies OperationTable & Record<Exclude<keyof GoodApi, 'getIndex' | 'getproductsort'>, unknown>
 
 export function createGoodApi({ common, userInfo, settings }: GoodDeps): GoodApi {

@@ -180,11 +180,11 @@ const cases: Case[] = [
   { op: 'getVipMemberPrice', args: () => [], request: 'GET /goods/GetVipMemberPrice', fields: {} },
   // addresses
   { op: 'getAddressList', args: () => [], request: 'GET /User/GetAddressList', fields: {} },
-  { op: 'getAddress', args: () => [5001], request: 'GET /User/GetAddress', fields: { id: '5001' } },
-  { op: 'addAddress', args: () => [addressRecord()], request: 'POST /User/AddAddress', fields: addressWire },
-  { op: 'editAddress', args: () => [5002, addressRecord()], request: 'POST /User/EditAddress', fields: { ...addressWire, id: '5002' }, sets: { at: 1, fields: { id: 5002 } } },
-  { op: 'deleteAddress', args: () => [5003], request: 'GET /User/DeleteAddress', fields: { Id: '5003' } },
-  { op: 'setDefaultAddress', args: () => [5004], request: 'GET /User/SetDefault', fields: { id: '5004' } },
+  { op: 'getAddress', args: () => [5001], request: 'GET /User/GetAddress', fields: { id: '5001' }, flags: 'returns' },
+  { op: 'addAddress', args: () => [addressRecord()], request: 'POST /User/AddAddress', fields: addressWire, flags: 'returns' },
+  { op: 'editAddress', args: () => [5002, addressRecord()], request: 'POST /User/EditAddress', fields: { ...addressWire, id: '5002' }, sets: { at: 1, fields: { id: 5002 } }, flags: 'returns' },
+  { op: 'deleteAddress', args: () => [5003], request: 'GET /User/DeleteAddress', fields: { Id: '5003' }, flags: 'returns' },
+  { op: 'setDefaultAddress', args: () => [5004], request: 'GET /User/SetDefault', fields: { id: '5004' }, flags: 'returns' },
   // real-name authentication
   { op: 'hasRealNameAuthentication', args: () => [{ source: 2 }], request: 'GET /User/HasRealNameAuthentication', fields: { source: '2' }, flags: 'noOverlay' },
   {

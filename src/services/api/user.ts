@@ -497,11 +497,11 @@ export interface UserApi {
   getVipMemberPrice(okFun?: Ok<ServerNumber>): void
   // addresses
   getAddressList(okFun?: Ok<MemberAddress[]>): void
-  getAddress(id: Id, okFun?: Ok<MemberAddress>): void
-  addAddress(record: AddressRecord, okFun?: Ok): void
-  editAddress(id: Id, record: AddressRecord, okFun?: Ok): void
-  deleteAddress(id: Id, okFun?: Ok): void
-  setDefaultAddress(id: Id, okFun?: Ok): void
+  getAddress(id: Id, okFun?: Ok<MemberAddress>): RequestHandle
+  addAddress(record: AddressRecord, okFun?: Ok): RequestHandle
+  editAddress(id: Id, record: AddressRecord, okFun?: Ok): RequestHandle
+  deleteAddress(id: Id, okFun?: Ok): RequestHandle
+  setDefaultAddress(id: Id, okFun?: Ok): RequestHandle
   // real-name authentication
   hasRealNameAuthentication(record: RealNameQuery, okFun?: Ok<RealNameState>): void
   realNameAuthenticationSendMessage(record: RealNameSmsRecord, okFun?: Ok): void
@@ -670,11 +670,11 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
 
   // addresses
   getAddressList: { verb: GET, path: '/User/GetAddressList', args: [] },
-  getAddress: { verb: GET, path: '/User/GetAddress', args: ['id'] },
-  addAddress: { verb: POST, path: '/User/AddAddress', args: ['record'], record: 'whole' },
-  editAddress: { verb: POST, path: '/User/EditAddress', args: ['id', 'record'], record: 'whole', setOnRecord: { id: 'id' } },
-  deleteAddress: { verb: GET, path: '/User/DeleteAddress', args: ['id'], rename: { id: 'Id' } },
-  setDefaultAddress: { verb: GET, path: '/User/SetDefault', args: ['id'] },
+  getAddress: { verb: GET, path: '/User/GetAddress', args: ['id'], returns: true },
+  addAddress: { verb: POST, path: '/User/AddAddress', args: ['record'], record: 'whole', returns: true },
+  editAddress: { verb: POST, path: '/User/EditAddress', args: ['id', 'record'], record: 'whole', setOnRecord: { id: 'id' }, returns: true },
+  deleteAddress: { verb: GET, path: '/User/DeleteAddress', args: ['id'], rename: { id: 'Id' }, returns: true },
+  setDefaultAddress: { verb: GET, path: '/User/SetDefault', args: ['id'], returns: true },
 
   // real-name authentication
   hasRealNameAuthentication: { verb: GET, path: '/User/HasRealNameAuthentication', args: ['record'], record: 'whole', noOverlay: true },
