@@ -1,6 +1,6 @@
 // Order, order-line and pay-type codes as the order screens show them. The seller's screens
 // use the plain wording; the member's order screens hold `orderStatus()` with its markup.
-import { fixed2, parse, type MoneyInput } from '../money'
+import { fixed2OrZero, type MoneyInput } from '../money'
 
 /** A status code as the server sends it; a text of digits looks up like its number. */
 export type StatusCode = number | string
@@ -96,7 +96,7 @@ export function showMOX(code: StatusCode | null | undefined, amount: MoneyInput 
   const status = codeNumber(code)
   if (status !== undefined && REWARD_NONE.has(status)) return ''
   // an amount the server left out reads as 0.00 rather than breaking the row
-  const amountMarkup = `<span class="${LOOK_CLASS.highlighted}">${fixed2(parse(amount) ?? 0)}</span>`
+  const amountMarkup = `<span class="${LOOK_CLASS.highlighted}">${fixed2OrZero(amount)}</span>`
   if (status !== undefined && REWARD_EXPECTED.has(status)) return `预计${REWARD_LABEL}${amountMarkup}`
   if (status !== undefined && REWARD_EARNED.has(status)) return REWARD_LABEL + amountMarkup
   return REWARD_LABEL
