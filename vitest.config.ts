@@ -10,7 +10,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['./test-setup/unit.ts', './test-setup/services.ts'],
+    globalSetup: ['./test-setup/certificate.ts'],
+    setupFiles: ['./test-setup/services.ts'],
     testTimeout: 15000,
     // Vant's style entries import CSS; running them through Vite lets Node tests import Vant components.
     server: { deps: { inline: [/vant/] } },

@@ -4,8 +4,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['./e2e/support/global-setup.ts'],
-    setupFiles: ['./test-setup/unit.ts'],
+    globalSetup: ['./test-setup/certificate.ts', './e2e/support/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: true,

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import selfsigned from 'selfsigned'
+import { localCertificate } from './certificate'
 import type {
   Domain,
   DomainControls,
@@ -116,16 +116,6 @@ const IMAGE_TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
-}
-
-let certificate: Promise<{ private: string; cert: string }> | undefined
-function localCertificate() {
-  certificate ??= selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }, { type: 2, value: 'localhost' }] }],
-  }) as Promise<{ private: string; cert: string }>
-  return certificate
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
