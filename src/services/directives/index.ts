@@ -16,6 +16,7 @@ import TimerCountDown from './TimerCountDown.vue'
 
 export { qdvInputClose } from './inputClose'
 export { validatorDirectives, validatorDirective } from './validators'
+export { phoneText, PHONE_LENGTH } from './phoneText'
 export { SendPhoneCode, TimerCountDown }
 
 export function installDirectives(app: App): void {
