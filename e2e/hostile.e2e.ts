@@ -125,8 +125,8 @@ describe('repeated taps', () => {
     const add = sheet.getByRole('button', { name: '加入购物车' })
     await add.click()
     await tip(page).filter({ hasText: '成功加入购物车' }).waitFor()
-    // the reply is in, the tip and the sheet still up: a second tap adds nothing
-    await add.click()
+    // the reply is in, the tip and the sheet still up: a second tap, at once, adds nothing
+    await add.dispatchEvent('click')
     await sheet.waitFor({ state: 'hidden' })
     await tip(page).waitFor({ state: 'hidden' })
     expect(await requestsOf('/Cart/MemberCartAdd', member)).toHaveLength(before + 1)
@@ -147,7 +147,7 @@ describe('repeated taps', () => {
     const second = book.getByTestId('book-row').filter({ hasText: '周连点' })
     await second.waitFor()
     // a slow answer: the later taps come while the first is on its way
-    await fakeControl('fault', { path: '/User/SetDefault', fault: { kind: 'delay', ms: 800 }, times: 1 })
+    await fakeControl('fault', { path: '/User/SetDefault', fault: { kind: 'delay', ms: 3000 }, times: 1 })
     const radio = second.getByRole('radio')
     await radio.click()
     await radio.click()
@@ -194,21 +194,26 @@ describe('pasted phone numbers', () => {
 describe('a branch inviter’s new member', () => {
   it('registers with the company’s id after a pasted phone and phone changes', async () => {
     const page = await openPage('branch inviter registration')
+    const answered = (path: string, phone?: string) =>
+      page.waitForResponse((response) => {
+        const address = new URL(response.url())
+        return address.pathname.endsWith(path) && (phone === undefined || address.searchParams.get('userPhone') === phone)
+      })
+    const branchAnswered = answered('/seller/GetCompanyByUserCode')
     await page.goto(appUrl(`#/view/regist/${MEMBER.inviterCode}/1`))
     const form = screenOf(page, 'view.regist')
     const phone = form.getByPlaceholder('请输入注册手机号')
     await expect.poll(() => form.getByTestId('inviter-line').textContent()).toBe('邀请人：柚子')
-    const branchAsked = async () => (await requestsOf('/seller/GetCompanyByUserCode')).length
+    await branchAnswered
+    // each phone change looks the inviter up again; the last one answers about the same inviter
+    const lastLookup = answered('/User/GetInviter', BRANCH_REGISTRATION_PHONE)
     await phone.pressSequentially('138000')
     await paste(phone, '138 0000 0072')
     await expect.poll(() => phone.inputValue()).toBe(BRANCH_REGISTRATION_PHONE)
+    await lastLookup
     await form.getByPlaceholder('请输入6-20位密码').fill('abc123')
     await form.getByPlaceholder('请重复密码').fill('abc123')
     await form.getByPlaceholder('请输入6位数字验证码').fill(SMS_CODE)
-    // every phone change has been looked up before the member taps
-    await expect.poll(async () => (await requestsOf('/User/GetInviter')).filter((entry) => entry.fields.userPhone === BRANCH_REGISTRATION_PHONE).length).toBeGreaterThan(0)
-    await page.locator('.loadingOverlay').waitFor({ state: 'hidden' })
-    expect(await branchAsked()).toBeGreaterThan(0)
     await form.getByRole('button', { name: '注册并登录' }).click()
     await tip(page).filter({ hasText: '登录成功' }).waitFor()
     const sent = (await requestsOf('/User/Regist')).filter((entry) => entry.fields.userPhone === BRANCH_REGISTRATION_PHONE)
