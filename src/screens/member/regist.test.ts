@@ -144,8 +144,9 @@ describe('looking the inviter up again after a change', () => {
     vm.data.user.inviterCode = SELLER.inviterCode
     vm.fun.getInviter()
     await vi.waitFor(() => expect(vm.data.user.inviterId).toBe(SELLER.userId))
-    await vi.waitFor(() => expect(vm.data.user.IsBranch).toBe(false))
-    expect(vm.data.user).toMatchObject({ companyCode: '', IsInviter: false, inviter: '邀请人：柚米小店' })
+    // the new inviter's branch reply has no company: the inviter line hides
+    await vi.waitFor(() => expect(vm.data.user.IsInviter).toBe(false))
+    expect(vm.data.user).toMatchObject({ companyCode: '', IsBranch: false, IsInviter: false, inviter: '邀请人：柚米小店' })
   })
 })
 
