@@ -130,3 +130,23 @@ export const MEMBER_CART_FIRST_ADDRESS = { userId: '1022', userName: '柚米初�
 export const MEMBER_CART_DOUBLE_PAY = { userId: '1023', userName: '柚米急客', phone: '13800000023', password: 'abc123', payPassword: '123456', inviterCode: 'M1023' }
 /** No address: taps "保存" twice. */
 export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快', phone: '13800000024', password: 'abc123', payPassword: '123456', inviterCode: 'M1024' }
+
+// Hostile server texts: what a careless back office may store. One member sees them everywhere
+// the stand-in can answer per member (cart rows, the home's flash-sale name and notices, the
+// address book), so no other journey meets them.
+/** A 400-letter word without a place to break, and a text of 1,000 characters. */
+export const LONG_WORD = 'W'.repeat(400)
+export const LONG_TEXT = Array.from({ length: 100 }, (_, index) => `超长文字${String(index).padStart(3, '0')}测试 `).join('').slice(0, 1000)
+/** Cart lines (a goods of one shop, one of another), and two addresses, all with hostile texts. */
+export const MEMBER_LONG_TEXTS = {
+  userId: '1031', userName: '柚米长文', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031',
+  cartSkus: [10201, 20201],
+  addressMobile: '13712345678',
+}
+/** Repeated taps: a cart line of 2 hoodies and two addresses (the first the default). */
+export const MEMBER_REPEAT_TAPS = {
+  userId: '1032', userName: '柚米连点', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032',
+  cartSku: 10201,
+}
+/** A phone that only the journey of a branch inviter's new member registers. */
+export const BRANCH_REGISTRATION_PHONE = '13800000072'

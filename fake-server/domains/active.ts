@@ -4,7 +4,7 @@
 // pages on the search host ("新首页" and the pages other screens name).
 import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
-import { MEMBER } from '../sample'
+import { LONG_TEXT, LONG_WORD, MEMBER, MEMBER_LONG_TEXTS } from '../sample'
 import type { GoodState, SampleGoods } from './good'
 import { defaultSku, findGoods, goodsRow } from './good'
 import type { OrderState } from './order'
@@ -677,6 +677,11 @@ function homePageWithPictures(world: World, core: ServerCore) {
   return blocks
 }
 
+/** The notices as one member sees them: the first two titles are hostile texts. */
+function longTextNotices<T extends { Title: string }>(notices: T[]): T[] {
+  return notices.map((notice, index) => (index < 2 ? { ...notice, Title: index === 0 ? LONG_TEXT : LONG_WORD } : notice))
+}
+
 function routes(world: World, core: ServerCore): Route[] {
   return [
     { method: 'GET', path: '/Active/ActiveSeckill', handler: () => ok(
@@ -698,7 +703,7 @@ function routes(world: World, core: ServerCore): Route[] {
       GoodId: 301,
     }) },
     { method: 'GET', path: '/Active/GetNoticeList', handler: (request) => {
-      const notices = state(world).notices
+      const notices = request.memberId === MEMBER_LONG_TEXTS.userId ? longTextNotices(state(world).notices) : state(world).notices
       if (request.field('pageIndex') === undefined) return ok(notices.slice(0, 5).map(({ Id, Title }) => ({ Id, Title })))
       return sortedPage(request, notices.map(({ Id, Title, CreateTime }) => ({ Id, Title, CreateTime })))
     } },
@@ -745,8 +750,12 @@ function routes(world: World, core: ServerCore): Route[] {
       const game = findGame(world, request.field('activityId'))
       return shareReward(world, request, game ? `game:${game.Id}:${localDate(Date.now())}` : undefined, 5)
     } },
-    { method: 'GET', host: 'search', path: '/product/activityNewPage', handler: (request) =>
-      request.field('pagename') === '新首页' ? ok(homePageWithPictures(world, core)) : fail('页面不存在') },
+    { method: 'GET', host: 'search', path: '/product/activityNewPage', handler: (request) => {
+      if (request.field('pagename') !== '新首页') return fail('页面不存在')
+      const blocks = homePageWithPictures(world, core)
+      if (request.memberId === MEMBER_LONG_TEXTS.userId) blocks[1].List.forEach((slot) => (slot.Name = LONG_WORD))
+      return ok(blocks)
+    } },
     { method: 'GET', host: 'search', path: '/product/Activity', handler: (request) => {
       const page = contentPage(world, request.field('pagename') ?? '')
       return page ? ok(page) : fail('页面不存在')

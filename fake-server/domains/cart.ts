@@ -2,7 +2,7 @@
 // and shops' present state (a closed shop or an off-shelf goods makes a line unbuyable).
 import type { Domain, DomainControls, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok } from '../types'
-import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_SIGN_IN } from '../sample'
+import { LONG_TEXT, LONG_WORD, MEMBER, MEMBER_LONG_TEXTS, MEMBER_NO_ADDRESS, MEMBER_REPEAT_TAPS, MEMBER_SIGN_IN } from '../sample'
 import { findShop } from './shop'
 import type { SampleGoods, SampleSku } from './good'
 import { findSku, lineName, onSale, sampleGoods } from './good'
@@ -45,7 +45,19 @@ function createState(): CartState {
     .map((sku) => entry(sku.Id, 1))
   // The sign-in journey's member: as many lines as its member centre counts.
   const signIn = [entry(10102, 1), entry(30101, 2)].slice(0, MEMBER_SIGN_IN.cartLines)
-  return { lines: { [MEMBER.userId]: member, [MEMBER_NO_ADDRESS.userId]: big, [MEMBER_SIGN_IN.userId]: signIn }, nextId: id }
+  // The hostile-text and repeated-tap journeys' members.
+  const longTexts = MEMBER_LONG_TEXTS.cartSkus.map((skuId) => entry(skuId, 2))
+  const repeatTaps = [entry(MEMBER_REPEAT_TAPS.cartSku, 2)]
+  return {
+    lines: {
+      [MEMBER.userId]: member,
+      [MEMBER_NO_ADDRESS.userId]: big,
+      [MEMBER_SIGN_IN.userId]: signIn,
+      [MEMBER_LONG_TEXTS.userId]: longTexts,
+      [MEMBER_REPEAT_TAPS.userId]: repeatTaps,
+    },
+    nextId: id,
+  }
 }
 
 /** The member's number of cart lines (the badge and the goods detail's count). */
@@ -63,7 +75,13 @@ export function removeBought(world: World, memberId: string, skuIds: readonly nu
   state.lines[memberId] = (state.lines[memberId] ?? []).filter((entry) => !skuIds.includes(entry.SkuId))
 }
 
-function cartRow(world: World, entry: CartEntry) {
+/** The goods and shop names one member's cart shows: hostile texts, line by line. */
+const LONG_TEXT_NAMES = [
+  { GoodName: `${LONG_TEXT}&&&${LONG_WORD}/`, ShopName: LONG_WORD },
+  { GoodName: `${LONG_WORD}&&&${LONG_TEXT}/`, ShopName: LONG_TEXT },
+]
+
+function cartRow(world: World, entry: CartEntry, memberId: string, index: number) {
   const found = findSku(world, entry.SkuId)
   const goods = found?.goods as SampleGoods
   const sku = found?.sku as SampleSku
@@ -81,6 +99,7 @@ function cartRow(world: World, entry: CartEntry) {
     ShopStatus: shop?.Status ?? 3,
     ShopId: goods.ShopId,
     ShopName: shop?.ShopName ?? '',
+    ...(memberId === MEMBER_LONG_TEXTS.userId ? LONG_TEXT_NAMES[index % LONG_TEXT_NAMES.length] : {}),
   }
 }
 
@@ -132,7 +151,7 @@ function routes(world: World): Route[] {
   return [
     { method: 'GET', path: '/Cart/MemberCartList', handler: (request) => {
       const refusal = memberRefusal(world, request)
-      return refusal ?? ok(cartEntries(world, request.memberId).filter((entry) => findSku(world, entry.SkuId)).map((entry) => cartRow(world, entry)))
+      return refusal ?? ok(cartEntries(world, request.memberId).filter((entry) => findSku(world, entry.SkuId)).map((entry, index) => cartRow(world, entry, request.memberId, index)))
     } },
     { method: 'GET', path: '/Cart/MemberCartAdd', handler: (request) => addCart(world, request) },
     { method: 'POST', path: '/Cart/ChangGoodsNum', handler: (request) => changeNumber(world, request) },

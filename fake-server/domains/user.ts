@@ -10,6 +10,10 @@ import {
   MEMBER_CART_DOUBLE_SAVE,
   MEMBER_CART_FIRST_ADDRESS,
   MEMBER_CART_ROAD,
+  MEMBER_LONG_TEXTS,
+  MEMBER_REPEAT_TAPS,
+  LONG_TEXT,
+  LONG_WORD,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -321,7 +325,7 @@ function signInJourneyAccounts(): Account[] {
 
 /** Members of the cart and checkout journeys; their addresses follow in `cartJourneyAddresses`. */
 function cartJourneyAccounts(): Account[] {
-  return [MEMBER_CART_ROAD, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE].map((sample) => ({
+  return [MEMBER_CART_ROAD, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE, MEMBER_LONG_TEXTS, MEMBER_REPEAT_TAPS].map((sample) => ({
     ...baseAccount(1, sample),
     balances: { ...zeroBalances(), mox: 5000 },
   }))
@@ -339,6 +343,12 @@ function cartJourneyAddresses(): Record<string, StoredAddress[]> {
     [MEMBER_CART_FIRST_ADDRESS.userId]: [],
     [MEMBER_CART_DOUBLE_PAY.userId]: [home(5202, '赵急客', MEMBER_CART_DOUBLE_PAY.phone)],
     [MEMBER_CART_DOUBLE_SAVE.userId]: [],
+    // hostile texts: the default with a 1,000-character name and street, then a 400-letter word
+    [MEMBER_LONG_TEXTS.userId]: [
+      { ...home(5211, LONG_TEXT, MEMBER_LONG_TEXTS.addressMobile), Address: LONG_TEXT },
+      { ...home(5212, LONG_WORD, MEMBER_LONG_TEXTS.addressMobile), Address: LONG_WORD, IsDefault: false },
+    ],
+    [MEMBER_REPEAT_TAPS.userId]: [home(5221, '孙连点', MEMBER_REPEAT_TAPS.phone), { ...home(5222, '周连点', MEMBER_REPEAT_TAPS.phone), IsDefault: false }],
   }
 }
 

@@ -144,8 +144,9 @@ describe('looking the inviter up again after a change', () => {
     vm.data.user.inviterCode = SELLER.inviterCode
     vm.fun.getInviter()
     await vi.waitFor(() => expect(vm.data.user.inviterId).toBe(SELLER.userId))
-    await vi.waitFor(() => expect(vm.data.user.IsBranch).toBe(false))
-    expect(vm.data.user).toMatchObject({ companyCode: '', IsInviter: false, inviter: '邀请人：柚米小店' })
+    // the new inviter's branch reply has no company: the inviter line hides
+    await vi.waitFor(() => expect(vm.data.user.IsInviter).toBe(false))
+    expect(vm.data.user).toMatchObject({ companyCode: '', IsBranch: false, IsInviter: false, inviter: '邀请人：柚米小店' })
   })
 })
 
@@ -211,10 +212,10 @@ describe('lookup replies that arrive out of order', () => {
   })
 
   // A phone change looks the same code up again: the creation's lookup is not stale, so its
-  // branch reply still applies. The phone's lookup writes the inviter's own id when it comes last.
+  // branch reply still applies, and a repeated reply about the same inviter keeps the company's id.
   it.each<[string, string[], string]>([
     ['the phone lookup answered first', ['phone', 'creation', 'branch'], String(COMPANY.CompanyId)],
-    ['the phone lookup answered last', ['creation', 'branch', 'phone'], M1001[2]],
+    ['the phone lookup answered last', ['creation', 'branch', 'phone'], String(COMPANY.CompanyId)],
   ])('keeps the creation’s branch company after a phone change, %s', async (_case, order, inviterId) => {
     const held = heldLookups()
     const { vm } = await registScreen({ stores: memoryStores('QDV_InviterCode=M1001'), overrides: held.overrides })
@@ -228,6 +229,46 @@ describe('lookup replies that arrive out of order', () => {
     }
     expect(held.branch).toHaveLength(1)
     expect(vm.data.user).toMatchObject({ companyCode: 'FGS301', inviterId, IsInviter: true })
+  })
+})
+
+describe('a branch company after later lookups', () => {
+  it('drops the branch when a reply names another inviter, then looks up the new inviter’s branch', async () => {
+    const held = heldLookups()
+    const { vm } = await registScreen({ stores: memoryStores('QDV_InviterCode=M1001'), overrides: held.overrides })
+    held.inviter[0].answer(M1001)
+    held.branch[0].answer(COMPANY)
+    vm.data.user.inviterCode = 'M1003'
+    vm.fun.getInviter()
+    held.inviter[1].answer(M1003)
+    expect(vm.data.user).toMatchObject({ inviterCode: 'M1003', inviterId: '1003', companyCode: '', IsBranch: false })
+    expect(held.branch.map((call) => call.code)).toEqual(['M1001', 'M1003'])
+    held.branch[1].answer({ CompanyId: '302', CompanyCode: 'FGS302', CompanyName: '柚米华南分公司' })
+    expect(vm.data.user).toMatchObject({ inviterId: '302', companyCode: 'FGS302', IsBranch: true })
+  })
+
+  it('sends no branch of an earlier code with a code that names no inviter', async () => {
+    const held = heldLookups()
+    const { vm } = await registScreen({ stores: memoryStores('QDV_InviterCode=M1001'), overrides: held.overrides })
+    held.inviter[0].answer(M1001)
+    held.branch[0].answer(COMPANY)
+    vm.data.user.inviterCode = 'M9'
+    vm.fun.getInviter()
+    held.inviter[1].answer(null, '邀请码不存在', 2)
+    expect(vm.data.user).toMatchObject({ inviterCode: 'M9', inviterId: '', companyCode: '', IsBranch: false, inviter: '邀请码不存在' })
+  })
+
+  it('registers with the company’s id after phone changes over the stand-in', async () => {
+    const screen = await registScreen({ stores: memoryStores('QDV_InviterCode=M1001') })
+    const { vm } = screen
+    await vi.waitFor(() => expect(vm.data.user.companyCode).toBe(BRANCH_COMPANY.CompanyCode))
+    for (const phone of ['1380000', UNREGISTERED_PHONE]) {
+      vm.data.user.userPhone = phone
+      vm.fun.getInviter()
+    }
+    await settled()
+    await register(screen)
+    expect(fake.log.last('/User/Regist')?.fields).toMatchObject({ inviterId: BRANCH_COMPANY.CompanyId, companyCode: BRANCH_COMPANY.CompanyCode })
   })
 })
 

@@ -137,26 +137,48 @@ export function createRegistController(services: RegistServices, route: ScreenRo
   // still the code in the field, so a stale one never binds the wrong inviter or branch.
   const stillCurrent = (code: string) => record.inviterCode === code
 
-  function applyInviter(reply: InviterLookup | null, message: string, status: number): void {
+  // The inviter code whose branch company `companyCode` holds: a later reply about the same
+  // inviter keeps the company's id as `inviterId`, one about another inviter drops the company.
+  let branchOf = ''
+
+  /** Applies an inviter reply; true when it dropped the branch of another inviter code. */
+  function applyInviter(reply: InviterLookup | null, message: string, status: number): boolean {
+    let dropped = false
     if (Array.isArray(reply) && reply.length === 4) {
       if (reply[0] === '1') record.hasInvited = true
       record.inviter = '邀请人：' + replyText(reply[3])
-      record.inviterId = reply[2]
       record.inviterCode = replyText(reply[1])
+      const sameBranch = record.companyCode !== '' && branchOf === record.inviterCode
+      if (!sameBranch) {
+        record.inviterId = reply[2]
+        dropped = dropBranch()
+      }
     }
     if (status === 2) {
       record.hasInvited = false
       record.inviter = message
       record.inviterId = ''
+      if (branchOf !== record.inviterCode) dropBranch()
     }
+    return dropped
+  }
+
+  /** Forgets a branch company found for an earlier inviter code; true when there was one. */
+  function dropBranch(): boolean {
+    if (record.companyCode === '') return false
+    record.companyCode = ''
+    record.IsBranch = false
+    branchOf = ''
+    return true
   }
 
   function lookUpInviter(then?: () => void): void {
     const code = record.inviterCode
     user.getInviter(record, (reply, message, status) => {
       if (!stillCurrent(code)) return
-      applyInviter(reply, message, status)
-      then?.()
+      const dropped = applyInviter(reply, message, status)
+      if (then) then()
+      else if (dropped) getBranchByUserCode()
     })
   }
 
@@ -174,12 +196,14 @@ export function createRegistController(services: RegistServices, route: ScreenRo
           // No branch company now: the code of an earlier one must not be sent.
           record.companyCode = ''
         }
+        branchOf = record.companyCode === '' ? '' : code
         record.IsBranch = record.companyCode !== ''
         record.IsInviter = record.IsBranch
       },
       () => {
         if (!stillCurrent(code)) return
         record.companyCode = ''
+        branchOf = ''
         record.IsBranch = false
         if (record.inviterCode !== '') record.IsInviter = true
         record.branchMsg = '分公司邀请码不存在！'

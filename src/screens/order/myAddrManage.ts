@@ -7,6 +7,7 @@ import type { AddressRecord, MemberAddress } from '../../services/api/user'
 import type { Region } from '../../services/api/systemConfig'
 import { createFormState } from '../../services/validate'
 import { isPhone } from '../../services/directives/rules'
+import { PHONE_LENGTH, phoneText } from '../../services/directives/phoneText'
 import { createSubmitGuard } from '../../services/submitGuard'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
@@ -15,7 +16,7 @@ import { isFlagSet, sameId } from './addressBook'
 export const ADD_TITLE = '新增收货地址'
 export const EDIT_TITLE = '修改收货地址'
 export const CONSIGNEE_MAX = 10
-export const MOBILE_MAX = 11
+export const MOBILE_MAX = PHONE_LENGTH
 export const ADDRESS_MAX = 256
 
 export const LEVELS = {
@@ -164,9 +165,9 @@ export function createMyAddrManageController(services: MyAddrManageServices, rou
     closeSheet(level: Level) {
       data.sheets[level] = false
     },
-    /** What the member types into the mobile field: digits only, at most 11, checked as a phone. */
+    /** What the member types or pastes into the mobile field, as a phone field keeps it, checked as a phone. */
     typeMobile(text: string | number) {
-      const digits = String(text ?? '').replace(/\D/g, '').slice(0, MOBILE_MAX)
+      const digits = phoneText(text)
       form.fields.Mobile.value = digits
       form.fields.Mobile.errors.phone = !isPhone(digits)
     },

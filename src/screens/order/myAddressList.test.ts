@@ -73,3 +73,44 @@ describe('deleting an address', () => {
     expect(book()).toHaveLength(2)
   })
 })
+
+describe('repeated taps', () => {
+  it('sends one set-default for taps while it is on its way, and keeps the radio on the row being set', async () => {
+    const { vm, tips } = await addressList()
+    const sent = fake.log.entries({ path: '/User/SetDefault' }).length
+    vm.fun.setDefault(5102)
+    vm.fun.setDefault(5102)
+    vm.fun.setDefault(5101)
+    expect(vm.data.defaultId).toBe('5102')
+    await vi.waitFor(() => expect(tips()).toEqual([SET_DEFAULT_DONE]))
+    await vi.waitFor(() => expect(vm.defaulting.busy).toBe(false))
+    expect(fake.log.entries({ path: '/User/SetDefault' })).toHaveLength(sent + 1)
+    // settled: the next tap is taken
+    vm.fun.setDefault(5101)
+    await vi.waitFor(() => expect(tips()).toEqual([SET_DEFAULT_DONE, SET_DEFAULT_DONE]))
+    expect(vm.data.defaultId).toBe('5101')
+  })
+
+  it('opens one confirm and sends one delete for a double tap', async () => {
+    const { vm, dialog, tips } = await addressList()
+    vm.fun.delete(5102)
+    vm.fun.delete(5102)
+    const confirms = () => dialog.shown.filter((shown) => shown.kind === 'confirm')
+    expect(confirms()).toHaveLength(1)
+    confirms()[0].ok!()
+    vm.fun.delete(5102)
+    await vi.waitFor(() => expect(tips()).toEqual([DELETE_DONE]))
+    await vi.waitFor(() => expect(vm.deleting.busy).toBe(false))
+    expect(confirms()).toHaveLength(1)
+    expect(fake.log.entries({ path: '/User/DeleteAddress' })).toHaveLength(1)
+  })
+
+  it('takes a delete again once the confirm was cancelled', async () => {
+    const { vm, dialog } = await addressList()
+    vm.fun.delete(5102)
+    dialog.shown.find((shown) => shown.kind === 'confirm')!.cancel?.()
+    await vi.waitFor(() => expect(vm.deleting.busy).toBe(false))
+    vm.fun.delete(5102)
+    expect(dialog.shown.filter((shown) => shown.kind === 'confirm')).toHaveLength(2)
+  })
+})

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { MemberAddress } from '../../services/api/user'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
+import { createSubmitGuard } from '../../services/submitGuard'
 import { fullAddress, isFlagSet } from './addressBook'
 import { ADDRESS_LIST_PATH } from './myAddress'
 
@@ -34,30 +35,47 @@ export function createMyAddressListController(services: MyAddressListServices, _
     scope: { scrollTop: () => void (data.scrollTick += 1) },
   })
 
+  // One request per tap: a set-default or a delete on its way takes no further tap, and the
+  // delete's guard also covers its confirm, so a second tap opens no second one.
+  const defaulting = createSubmitGuard()
+  const deleting = createSubmitGuard()
+
   const fun = {
     setDefault(id: number | string) {
-      const before = data.defaultId
-      const tapped = idText(id)
-      data.defaultId = tapped
-      let accepted = false
-      void addresses
-        .setDefaultAddress(id, () => {
-          accepted = true
-          for (const row of data.list) row.IsDefault = idText(row.Id) === tapped
-          dialog.tips(SET_DEFAULT_DONE)
-        })
-        .then(() => {
-          // Refused or lost: the radio goes back to the default the server still has.
-          if (!accepted && data.defaultId === tapped) data.defaultId = before
-        })
+      defaulting.run(() => {
+        const before = data.defaultId
+        const tapped = idText(id)
+        data.defaultId = tapped
+        let accepted = false
+        return addresses
+          .setDefaultAddress(id, () => {
+            accepted = true
+            for (const row of data.list) row.IsDefault = idText(row.Id) === tapped
+            dialog.tips(SET_DEFAULT_DONE)
+          })
+          .then(() => {
+            // Refused or lost: the radio goes back to the default the server still has.
+            if (!accepted && data.defaultId === tapped) data.defaultId = before
+          })
+      })
     },
     delete(id: number | string) {
-      dialog.confirm(DELETE_CONFIRM, () => {
-        void addresses.deleteAddress(id, () => {
-          dialog.tips(DELETE_DONE)
-          void loader.reload()
-        })
-      })
+      deleting.run(
+        () =>
+          new Promise<unknown>((settle) => {
+            dialog.confirm(
+              DELETE_CONFIRM,
+              () =>
+                settle(
+                  addresses.deleteAddress(id, () => {
+                    dialog.tips(DELETE_DONE)
+                    void loader.reload()
+                  }),
+                ),
+              () => settle(undefined),
+            )
+          }),
+      )
     },
     edit(id: number | string | undefined) {
       navigator.go('view.myAddrManage', { type: 1, id })
@@ -73,5 +91,5 @@ export function createMyAddressListController(services: MyAddressListServices, _
 
   void loader.pageInit()
 
-  return { data, fun, loader }
+  return { data, fun, loader, defaulting, deleting }
 }

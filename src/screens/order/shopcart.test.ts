@@ -209,6 +209,34 @@ describe('the count stepper', () => {
     expect(vm.data.total).toBe((12.5 * shown).toFixed(2))
   })
 
+  describe('an emptied field', () => {
+    it('counts as 1 at once but shows empty, so the next digit replaces the count', async () => {
+      const { vm, cart } = cartScreen([line(1, 1, 10, 2)])
+      await flush()
+      const row = rowById(vm, 1)
+      vm.fun.changeBuyNum(2, row, '')
+      await flush()
+      expect([vm.fun.shownCount(row), row.BuyNumber, vm.data.total]).toEqual(['', 1, '10.00'])
+      vm.fun.changeBuyNum(2, row, '3')
+      await flush()
+      expect([vm.fun.shownCount(row), row.BuyNumber, vm.data.total]).toEqual(['3', 3, '30.00'])
+      expect(cart.sent.map((entry) => entry.num)).toEqual([1, 3])
+    })
+
+    it.each<[string, (vm: ShopcartViewModel, row: CartRow) => void]>([
+      ['left empty', (vm, row) => vm.fun.leaveCount(row)],
+      ['changed by plus', (vm, row) => vm.fun.changeBuyNum(3, row)],
+    ])('shows its count again once %s', async (_case, act) => {
+      const { vm } = cartScreen([line(1, 1, 10, 4)])
+      await flush()
+      const row = rowById(vm, 1)
+      vm.fun.changeBuyNum(2, row, '')
+      act(vm, row)
+      expect(vm.fun.shownCount(row)).toBe(String(row.GoodNumber))
+      expect(row.GoodNumber).toBeGreaterThanOrEqual(1)
+    })
+  })
+
   it('leaves the selection total and "去结算" alone for a row that is not selected', async () => {
     const { vm } = cartScreen([line(1, 1, 10, 1), line(2, 1, 20, 1)])
     await flush()

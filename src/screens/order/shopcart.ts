@@ -32,6 +32,8 @@ export interface CartRow extends CartLine {
   goodname: string
   skuname: string
   isChecked: boolean
+  /** The field was emptied and still has focus: it shows nothing while the count is 1. */
+  countEmptied: boolean
 }
 
 export interface ShopGroup {
@@ -151,7 +153,7 @@ export function createShopcartController(services: CartServices, route: Pick<Scr
     let goodsCount = 0
     let nogoodsCount = 0
     for (const line of reply ?? []) {
-      const row: CartRow = { ...line, BuyNumber: Number(line.GoodNumber), ...splitGoodName(line.GoodName), isChecked: false }
+      const row: CartRow = { ...line, BuyNumber: Number(line.GoodNumber), ...splitGoodName(line.GoodName), isChecked: false, countEmptied: false }
       const valid = isValidRow(line)
       const byShop = valid ? goods : noGoods
       const groups = valid ? shops : noShops
@@ -278,6 +280,8 @@ export function createShopcartController(services: CartServices, route: Pick<Scr
     if (kind === 1) candidate = Number(row.GoodNumber) - 1
     else if (kind === 3) candidate = Number(row.GoodNumber) + 1
     else candidate = typed === undefined || typed === '' ? MIN_COUNT : typed
+    // an emptied field counts as the minimum at once, but shows empty so the next digit replaces it
+    row.countEmptied = kind === 2 && (typed === undefined || typed === '')
     const shown = kind === 2 ? wholeNumber(candidate) : Number(row.GoodNumber)
     const stock = Number(row.Number)
     // The stock fell below the count after the row was put in the cart.
@@ -288,6 +292,7 @@ export function createShopcartController(services: CartServices, route: Pick<Scr
     const count = validateNumber(1, row, candidate)
     if (count === undefined) {
       row.GoodNumber = row.BuyNumber
+      row.countEmptied = false
       return
     }
     const sync = syncOf(row)
@@ -373,6 +378,12 @@ export function createShopcartController(services: CartServices, route: Pick<Scr
     checkGood,
     changeBuyNum,
     validateNumber,
+    /** What the count field shows. */
+    shownCount: (row: CartRow): string => (row.countEmptied ? '' : String(row.GoodNumber)),
+    /** The count field lost focus: an emptied one shows the count it stands for. */
+    leaveCount(row: CartRow) {
+      row.countEmptied = false
+    },
     /** The footer box "全选": the tap's new value. */
     checkAll(on: boolean = !data.checkAll) {
       data.checkAll = on

@@ -196,6 +196,12 @@ describe('choosing a SKU and a count', () => {
 })
 
 describe('adding to the cart', () => {
+  /** The success tip's time is up: it closes, and the guard behind it opens on a later turn. */
+  async function closeAddedTip(dialog: ReturnType<typeof recordingDialog>) {
+    dialog.shown.find((shown) => shown.text === '成功加入购物车')!.ok?.()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
   it('asks a signed-out member to sign in and sends nothing', async () => {
     const { vm, dialog } = await detail(DETAIL_GOODS.mug)
     vm.fun.showProduct()
@@ -232,14 +238,32 @@ describe('adding to the cart', () => {
     expect(requests('/Cart/MemberCartAdd')).toHaveLength(0)
   })
 
-  it('adds once for a double tap', async () => {
-    const { vm } = await detail(DETAIL_GOODS.coffee, { member: MEMBER })
+  it('adds once for a double tap, also while the success tip is up, and again once it has closed', async () => {
+    const { vm, dialog } = await detail(DETAIL_GOODS.coffee, { member: MEMBER })
     vm.fun.showProductAttr(1)
     vm.fun.showProductAttr(1)
     await settled()
     expect(requests('/Cart/MemberCartAdd')).toHaveLength(1)
     expect(fake.world.cart.lines[MEMBER.userId].find((line: { SkuId: number }) => line.SkuId === DETAIL_GOODS.coffeeSmall).GoodNumber).toBe(1)
+    // the reply has come, the tip is still up
+    vm.fun.showProduct()
+    vm.fun.addCart()
+    await settled()
+    expect(requests('/Cart/MemberCartAdd')).toHaveLength(1)
+    await closeAddedTip(dialog)
+    expect(vm.data.sheetShown).toBe(false)
     vm.fun.showProductAttr(1)
+    await settled()
+    expect(requests('/Cart/MemberCartAdd')).toHaveLength(2)
+  })
+
+  it('takes the next add at once after a refusal', async () => {
+    const { vm } = await detail(DETAIL_GOODS.mug, { member: MEMBER })
+    fake.script('/Cart/MemberCartAdd', [{ IsSuccess: false, Message: '库存不足，最多可购买60件', Status: 0 }])
+    vm.fun.showProduct()
+    vm.fun.addCart()
+    await settled()
+    vm.fun.addCart()
     await settled()
     expect(requests('/Cart/MemberCartAdd')).toHaveLength(2)
   })
@@ -254,9 +278,10 @@ describe('adding to the cart', () => {
   })
 
   it('acts at once when the SKUs differ only by standard, with the SKU chosen through 已选', async () => {
-    const { vm } = await detail(DETAIL_GOODS.coffee, { member: MEMBER })
+    const { vm, dialog } = await detail(DETAIL_GOODS.coffee, { member: MEMBER })
     vm.fun.showProductAttr(1)
     await settled()
+    await closeAddedTip(dialog)
     const large = option(vm, 'Standard', '20包装')
     vm.fun.checkAttr(large.group, large.option)
     vm.fun.showProductAttr(1)

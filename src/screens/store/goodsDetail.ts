@@ -325,14 +325,23 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
       if (!sku) return
       const count = countAccepted()
       if (count === undefined) return
-      cartGuard.run(() =>
-        cart.addCart(sku.Id as number, count, (cartCount) => {
+      // The sheet stays open under the success tip: the guard opens again once both have closed,
+      // or at once on a refusal.
+      cartGuard.run(() => {
+        let tipClosed: Promise<void> | undefined
+        const handle = cart.addCart(sku.Id as number, count, (cartCount) => {
           // This screen's own badge only: the tab bar hears the tab screens.
           data.cartNum = Number(cartCount) || 0
           userInfo.setReloadShopCart()
-          dialog.tips(ADDED_TO_CART_TIP, () => fun.closeProductAttr())
-        }),
-      )
+          tipClosed = new Promise((resolve) =>
+            dialog.tips(ADDED_TO_CART_TIP, () => {
+              fun.closeProductAttr()
+              resolve()
+            }),
+          )
+        })
+        return Promise.resolve(handle).then(() => tipClosed)
+      })
     },
 
     buyNow() {

@@ -8,6 +8,7 @@
 //   placed after the code input (a Vant field's `button` slot);
 // - `timerCountDown` (`timer_count_down`): component `<TimerCountDown :timer="data.timer" />`.
 // The last two render a button and a display of their own, which Vue does as components.
+// `phoneText` is the text every phone field keeps (its `formatter`), in place of a `maxlength`.
 import type { App } from 'vue'
 import { qdvInputClose } from './inputClose'
 import { validatorDirectives } from './validators'
@@ -16,6 +17,7 @@ import TimerCountDown from './TimerCountDown.vue'
 
 export { qdvInputClose } from './inputClose'
 export { validatorDirectives, validatorDirective } from './validators'
+export { phoneText, PHONE_LENGTH } from './phoneText'
 export { SendPhoneCode, TimerCountDown }
 
 export function installDirectives(app: App): void {
