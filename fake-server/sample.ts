@@ -130,3 +130,9 @@ export const MEMBER_CART_FIRST_ADDRESS = { userId: '1022', userName: '柚米初�
 export const MEMBER_CART_DOUBLE_PAY = { userId: '1023', userName: '柚米急客', phone: '13800000023', password: 'abc123', payPassword: '123456', inviterCode: 'M1023' }
 /** No address: taps "保存" twice. */
 export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快', phone: '13800000024', password: 'abc123', payPassword: '123456', inviterCode: 'M1024' }
+
+// Server markup journeys: a member of their own, whose home notice (and only whose) is hostile.
+/** Sees a home notice with off-site links, form controls and a fixed full-screen box. */
+export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
+/** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
+export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }
