@@ -36,7 +36,8 @@ describe('a notice with hostile markup', () => {
     const { page, opened } = await memberPage('hostile notice popover')
     await page.goto(appUrl('#/tab/index/0'))
     const notice = page.locator('.red-pckets__notice')
-    await notice.getByText('系统升级').waitFor()
+    // drawn as markup (until the sanitizer arrives it shows as plain text)
+    await notice.getByRole('link', { name: '点此验证' }).waitFor()
     await calm(page)
     await keepScreenshot(page, 'notice popover with a hostile fixed box')
 
@@ -50,8 +51,8 @@ describe('a notice with hostile markup', () => {
     expect(await page.locator('input[placeholder="请输入支付密码"], .red-pckets button, .red-pckets input').count()).toBe(0)
 
     // the box lies over the notice's own text, so its links are reached as a script would tap them
-    await notice.getByText('点此验证').dispatchEvent('click')
-    await notice.getByText('立即处理').dispatchEvent('click')
+    await notice.getByRole('link', { name: '点此验证' }).dispatchEvent('click')
+    await notice.getByRole('link', { name: '立即处理' }).dispatchEvent('click')
     await expect.poll(opened).toEqual(['https://evil.example/login', 'https://evil.example/pay'])
     expect(await hash(page)).toBe('#/tab/index/0')
     expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin)
@@ -70,20 +71,21 @@ describe('a notice bulletin with hostile markup', () => {
     await page.goto(appUrl(`#/view/productAttrSelect/${HOSTILE_NOTICES.shown}`))
     const bulletin = screenOf(page, 'view.productAttrSelect')
     await bulletin.locator('.notice-board__title', { hasText: '账户安全提醒' }).waitFor()
+    await bulletin.getByRole('link', { name: '在此验证' }).waitFor()
     expect(await page.locator('.notice-board__content').locator('input, select, textarea, button').count()).toBe(0)
 
-    await bulletin.getByText('在此验证').click()
+    await bulletin.getByRole('link', { name: '在此验证' }).click()
     await expect.poll(opened).toEqual(['https://evil.example/verify'])
     expect(await hash(page)).toBe(`#/view/productAttrSelect/${HOSTILE_NOTICES.shown}`)
 
-    await bulletin.getByText('查看下一条').click()
+    await bulletin.getByRole('link', { name: '查看下一条' }).click()
     await page.waitForFunction((address) => location.hash === address, `#/view/productAttrSelect/${HOSTILE_NOTICES.refused}`)
     // the refusal's own markup comes as a tip, without its form controls
     const tip = page.locator('.tipsDialog:visible', { hasText: '公告已下线' })
     await tip.waitFor()
     expect(await tip.locator('input, button').count()).toBe(0)
     // a tip lets taps through to the screen: its link is reached as a script would tap it
-    await tip.getByText('详情').dispatchEvent('click')
+    await tip.getByRole('link', { name: '详情' }).dispatchEvent('click')
     await expect.poll(opened).toEqual(['https://evil.example/verify', 'https://evil.example/x'])
   })
 })
