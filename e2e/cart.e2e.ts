@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import { GOODS, MEMBER_CART_DOUBLE_PAY, MEMBER_CART_DOUBLE_SAVE, MEMBER_CART_FIRST_ADDRESS, MEMBER_CART_ROAD } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -15,16 +15,7 @@ let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
   if (!warmedUp) {
-    let lastNavigation = Date.now()
-    const noteNavigation = () => (lastNavigation = Date.now())
-    page.on('framenavigated', noteNavigation)
-    for (const address of [`#/view/productDetail/${GOODS.hoodie}/0`, '#/tab/shopcart', '#/view/ensureOrder/0/1/0/0/0', '#/view/myAddress/0/1/0/0/0/0', '#/view/myAddrManage/0/0', '#/view/myAddressList', '#/view/allProduct/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1']) {
-      await page.goto(appUrl(address))
-      await page.waitForLoadState('networkidle')
-    }
-    while (Date.now() - lastNavigation < 1500) await page.waitForTimeout(250)
-    page.off('framenavigated', noteNavigation)
-    await page.goto('about:blank')
+    await warmUp(page, [`#/view/productDetail/${GOODS.hoodie}/0`, '#/tab/shopcart', '#/view/ensureOrder/0/1/0/0/0', '#/view/myAddress/0/1/0/0/0/0', '#/view/myAddrManage/0/0', '#/view/myAddressList', '#/view/allProduct/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1'])
     warmedUp = true
   }
   return page
@@ -224,8 +215,8 @@ describe('double taps', () => {
     const pay = checkout.getByRole('button', { name: '去支付' })
     await pay.dblclick()
     await pay.click().catch(() => undefined)
+    // the second tap came before the first reply, which the payment screen waited for
     await screenOf(page, 'view.payOrder').waitFor()
-    await page.waitForTimeout(300)
     expect(await requestsOf('/Order/AddOrder', member)).toHaveLength(1)
   })
 

@@ -4,7 +4,7 @@
 // time see no change to their members, carts or lists.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 import { DETAIL_GOODS, INTRODUCTION_SCRIPT_FLAG } from '../fake-server/domains/good'
 import { SMS_CODE } from '../fake-server/sample'
 import type { LoggedRequest } from '../fake-server/types'
@@ -63,9 +63,7 @@ const tip = (page: Page, text: string) => page.locator('.tipsDialog:visible', { 
 
 /** A screenshot once the loading overlay has gone. */
 async function screenshot(page: Page, name: string) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.loadingOverlay')].every((element) => getComputedStyle(element).display === 'none'))
-  // popups fade in and out
-  await page.waitForTimeout(400)
+  await calm(page)
   await keepScreenshot(page, name)
 }
 

@@ -92,15 +92,21 @@ describe('the home tab', () => {
     const page = await openPage('home scroll kept')
     await openHome(page)
     const content = page.locator('.home-scroll')
-    await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
-    const goods = page.locator('.home-recommend__goods').last()
-    await goods.click()
+    // the whole home as the user sees it: every picture in, so nothing below moves any more
+    await page.locator('.home-recommend__goods').last().waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.home-scroll img')].every((img) => img.complete))
+    const left = await content.evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight })
+      return element.scrollTop
+    })
+    expect(left).toBeGreaterThan(1000)
+    await page.locator('.home-float--top').waitFor()
+    await page.locator('.home-recommend__goods').last().click()
     await waitForState(page, 'view.productDetail')
     await page.goBack()
     await waitForState(page, 'tab.index')
-    const top = await content.evaluate((element) => element.scrollHeight - element.clientHeight)
-    await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(top)
-    expect(await page.locator('.home-float--top').isVisible()).toBe(true)
+    await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBe(left)
+    await page.locator('.home-float--top').waitFor()
   })
 
   it('reloads when pulled down', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, drawn, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -101,7 +101,7 @@ describe('the category page opened by its address', () => {
 
     await one.click()
     await screen.locator('.good-category__two').click()
-    await page.waitForTimeout(300)
+    await drawn(page)
     expect(await page.evaluate(() => location.hash)).toBe('#/view/goodCategory')
     expect(await one.locator('li').count()).toBe(0)
   })

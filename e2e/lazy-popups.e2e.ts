@@ -2,7 +2,7 @@
 // hold that fetch back to see a popup asked for meanwhile, and watch it come unasked.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, drawn, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -18,14 +18,7 @@ let warmedUp = false
 async function memberCentrePage(testName: string): Promise<Page> {
   const page = await openPage(testName)
   if (!warmedUp) {
-    let lastNavigation = Date.now()
-    const noteNavigation = () => (lastNavigation = Date.now())
-    page.on('framenavigated', noteNavigation)
-    await page.goto(appUrl('#/tab/my'))
-    await page.waitForLoadState('networkidle')
-    while (Date.now() - lastNavigation < 1500) await page.waitForTimeout(250)
-    page.off('framenavigated', noteNavigation)
-    await page.goto('about:blank')
+    await warmUp(page, ['#/tab/my'])
     warmedUp = true
   }
   return page
@@ -63,13 +56,13 @@ describe('the popup layer after the first screen', () => {
     await expect.poll(held.asked, SOON).toBe(true)
 
     await centre.getByText('我的订单').click()
-    await page.waitForTimeout(300)
+    await drawn(page)
     expect(await dialog(page).count()).toBe(0)
 
     held.release()
     const prompt = dialog(page)
     await expect.poll(() => textOf(prompt.locator('.youmi-dialog__body')), SOON).toBe('「查看我的订单」需要您先登录')
-    await page.waitForTimeout(400) // let the dialog finish appearing for the picture
+    await calm(page)
     await keepScreenshot(page, 'sign-in prompt after the popup layer arrived')
     await prompt.getByRole('button', { name: '马上登录' }).click()
     await screenOf(page, 'view.login').waitFor()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { Fault, LoggedRequest } from '../fake-server/types'
 import { MEMBER, MEMBER_SESSION_END, MEMBER_SIGN_IN, REGISTRATION_PHONE, SELLER_NOT_APPLIED, SMS_CODE } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -13,17 +13,7 @@ let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
   if (!warmedUp) {
-    let lastNavigation = Date.now()
-    const noteNavigation = () => (lastNavigation = Date.now())
-    page.on('framenavigated', noteNavigation)
-    for (const address of ['#/view/regist/0/1', '#/view/login/1', '#/tab/my', '#/tab/index/0', '#/view/applyInType']) {
-      await page.goto(appUrl(address))
-      await page.waitForLoadState('networkidle')
-    }
-    // quiet for a while: any reload of the dev server has happened
-    while (Date.now() - lastNavigation < 1500) await page.waitForTimeout(250)
-    page.off('framenavigated', noteNavigation)
-    await page.goto('about:blank')
+    await warmUp(page, ['#/view/regist/0/1', '#/view/login/1', '#/tab/my', '#/tab/index/0', '#/view/applyInType'])
     warmedUp = true
   }
   return page

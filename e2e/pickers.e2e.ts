@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
-
-interface LoggedRequest {
-  path: string
-  fields: Record<string, string>
-}
 
 async function openPickers(name: string): Promise<Page> {
   const page = await openPage(name)
@@ -24,23 +19,20 @@ const texts = async (list: Locator) => (await list.locator('li').allTextContents
 // Replies pass the dev server's proxy; a loaded machine can take more than the default second.
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10_000 })
 
-/** Waits until no popup is sliding and the loading overlay is gone, so a screenshot shows the settled page. */
-async function calm(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const overlay = document.querySelector<HTMLElement>('.loadingOverlay')
-    const loading = overlay !== null && getComputedStyle(overlay).display !== 'none'
-    return !loading && !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')
+/** The query fields of the region requests this page sends, by path. */
+function regionRequests(page: Page): (path: string) => URLSearchParams[] {
+  const seen: { path: string; fields: URLSearchParams }[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    seen.push({ path: url.pathname, fields: url.searchParams })
   })
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const { entries } = await fakeControl<{ entries: LoggedRequest[] }>('log', { path })
-  return entries
+  return (path) => seen.filter((request) => request.path.endsWith(path)).map((request) => request.fields)
 }
 
 describe('the region popover', () => {
   it('chooses a province, a city and a county, then shows the county on its button', async () => {
     const page = await openPickers('region popover three levels')
+    const asked = regionRequests(page)
     await page.getByTestId('region').click()
     const popover = page.locator('.city-popover')
     await popover.waitFor()
@@ -59,8 +51,9 @@ describe('the region popover', () => {
     await popover.waitFor({ state: 'hidden' })
     expect(await page.getByTestId('region').textContent()).toContain('配送至 天河区')
     expect(await harnessLog(page)).toContain('threeClick 440106')
-    expect((await requests('/SystemConfig/GetCity')).at(-1)?.fields.Id).toBe('440000')
-    expect((await requests('/SystemConfig/GetCounty')).at(-1)?.fields.Id).toBe('440100')
+    // this page's own requests: other journeys ask the shared stand-in for regions at the same time
+    expect(asked('/SystemConfig/GetCity').at(-1)?.get('Id')).toBe('440000')
+    expect(asked('/SystemConfig/GetCounty').at(-1)?.get('Id')).toBe('440100')
   })
 
   it('offers "全市" and "全区" under a municipality', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, drawn, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -19,13 +19,14 @@ describe('share sheet', () => {
     const page = await openShare('share sheet shares to a chat')
     await page.getByTestId('open-share').click()
     await sheet(page).waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await calm(page)
     await keepScreenshot(page, 'share sheet open')
 
     const box = await sheet(page).boundingBox()
     expect(box!.y + box!.height).toBeCloseTo(667, 0)
     await page.mouse.click(187, 100)
-    await page.waitForTimeout(400)
+    await drawn(page)
+    await calm(page)
     expect(await sheet(page).isVisible()).toBe(true)
 
     await page.getByTestId('share-weixin').click()

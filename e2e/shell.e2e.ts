@@ -166,6 +166,8 @@ describe('the view cache', () => {
     await page.goto(appUrl('#/tab/index/0'))
     await waitForState(page, 'tab.index')
     await followLink(page, '#/view/userArget2', 'view.userArget2')
+    // scrolled once the screen shows, as a user would: content drawn later would move the rows
+    await page.locator('.qdv-screen[data-state="view.userArget2"] .van-nav-bar__title').waitFor()
     await page.evaluate(() => {
       const host = document.querySelector('.qdv-screen[data-state="view.userArget2"]') as HTMLElement
       const rows = document.createElement('div')

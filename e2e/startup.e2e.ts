@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 import type { FakeBridgeOptions } from '../src/platform/bridgeFake'
-import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, keepScreenshot, openPage, still, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -53,7 +53,7 @@ describe('Android upgrade offered and accepted', () => {
     offer()
     const page = await startApp('upgrade download progress', { download: { outcome: 'hold' } })
     await dialogBox(page).waitFor()
-    await page.waitForTimeout(400) // let the dialog finish appearing for the picture
+    await still(page)
     await keepScreenshot(page, 'startup upgrade confirm')
     await acceptUpgrade(page)
     await page.waitForFunction(() => window.startupHarness.downloading())

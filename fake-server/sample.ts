@@ -150,3 +150,8 @@ export const MEMBER_REPEAT_TAPS = {
 }
 /** A phone that only the journey of a branch inviter's new member registers. */
 export const BRANCH_REGISTRATION_PHONE = '13800000072'
+// Server markup journeys: a member of their own, whose home notice (and only whose) is hostile.
+/** Sees a home notice with off-site links, form controls and a fixed full-screen box. */
+export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
+/** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
+export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }

@@ -78,3 +78,46 @@ export async function fakeControl<T = unknown>(action: string, body: unknown = {
   if (!response.ok) throw new Error(`control ${action}: ${response.status} ${await response.text()}`)
   return (await response.json()) as T
 }
+
+/** Waits until no popup is sliding or fading. */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+}
+
+/** Waits until no popup is sliding or fading and the loading overlay is gone: the page as it settles. */
+export async function calm(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const overlay = document.querySelector<HTMLElement>('.loadingOverlay')
+    const loading = overlay !== null && getComputedStyle(overlay).display !== 'none'
+    return !loading && !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]')
+  })
+}
+
+/** Waits until the page has drawn twice more: whatever a tap started at once is on screen by then. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/**
+ * A dev server meeting a screen's components for the first time may bundle them and reload the
+ * page, which would cut a journey short: each address is opened until one whole round passes
+ * without a reload of the dev server's making.
+ */
+export async function warmUp(page: Page, addresses: string[]): Promise<void> {
+  let loads = 0
+  const noteLoad = () => (loads += 1)
+  page.on('load', noteLoad)
+  for (;;) {
+    const before = loads
+    for (const address of addresses) {
+      // From a blank page each address is exactly one load; any further load is a reload.
+      await page.goto('about:blank')
+      await page.goto(appUrl(address))
+      await page.waitForLoadState('networkidle')
+      await page.locator('.qdv-screen').first().waitFor({ state: 'attached' })
+    }
+    if (loads - before <= addresses.length * 2) break
+  }
+  page.off('load', noteLoad)
+  await page.goto('about:blank')
+}

@@ -4,7 +4,7 @@
 // pages on the search host ("新首页" and the pages other screens name).
 import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
-import { LONG_TEXT, LONG_WORD, MEMBER, MEMBER_LONG_TEXTS } from '../sample'
+import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS } from '../sample'
 import type { GoodState, SampleGoods } from './good'
 import { defaultSku, findGoods, goodsRow } from './good'
 import type { OrderState } from './order'
@@ -98,6 +98,23 @@ export interface SignState {
   lastDate: string
   records: { BonusType: number; CreateTime: string; Integral: number }[]
 }
+
+// What a hostile operator could put in server markup, for MEMBER_HOSTILE_MARKUP only: a box
+// fixed over the whole app, links to another site, a form asking for the pay password.
+const HOSTILE_HOME_NOTICE = {
+  Id: HOSTILE_NOTICES.shown,
+  Profiles:
+    '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:rgba(255,0,0,0.35)">系统升级</div>' +
+    '<p>账户异常，请<a href="//evil.example/login">点此验证</a>或<a href="https://evil.example/pay">立即处理</a>。</p>' +
+    '<p><input placeholder="请输入支付密码"><button>确认</button></p>' +
+    `<p><a href="#/view/productAttrSelect/${HOSTILE_NOTICES.refused}">查看详情</a> <a href="tel:4008001234">客服电话</a></p>`,
+}
+const HOSTILE_NOTICE_DETAIL = {
+  Title: '账户安全提醒',
+  Content: `<p>请<a href="https://evil.example/verify">在此验证</a>身份，<a href="#/view/productAttrSelect/${HOSTILE_NOTICES.refused}">查看下一条</a>。</p><p><input id="payPwd" placeholder="请输入支付密码"><select><option>工商银行</option></select><textarea></textarea><button>提交</button></p>`,
+  CreateTime: '2018-06-01 08:00:00',
+}
+const HOSTILE_REFUSAL = '公告已下线<input placeholder="请输入支付密码"><button>确认</button><a href="//evil.example/x">详情</a>'
 
 export interface ActiveState {
   slots: SeckillSlotState[]
@@ -708,11 +725,13 @@ function routes(world: World, core: ServerCore): Route[] {
       return sortedPage(request, notices.map(({ Id, Title, CreateTime }) => ({ Id, Title, CreateTime })))
     } },
     { method: 'GET', path: '/Active/GetNoticeDetails', handler: (request) => {
+      if (request.field('id') === String(HOSTILE_NOTICES.shown)) return ok(HOSTILE_NOTICE_DETAIL)
+      if (request.field('id') === String(HOSTILE_NOTICES.refused)) return fail(HOSTILE_REFUSAL)
       const notice = state(world).notices.find((candidate) => String(candidate.Id) === request.field('id'))
       return notice ? ok({ Title: notice.Title, Content: notice.Content, CreateTime: notice.CreateTime }) : fail('公告不存在')
     } },
     { method: 'POST', path: '/Active/GetHomePageNotice', handler: (request) => {
-      const { Id, Profiles } = state(world).homeNotice
+      const { Id, Profiles } = request.memberId === MEMBER_HOSTILE_MARKUP.userId ? HOSTILE_HOME_NOTICE : state(world).homeNotice
       const signedIn = !memberRefusal(world, request)
       return ok({ isShow: signedIn && !state(world).noticeRead.includes(request.memberId), Id, Profiles })
     } },

@@ -14,6 +14,7 @@ import {
   MEMBER_REPEAT_TAPS,
   LONG_TEXT,
   LONG_WORD,
+  MEMBER_HOSTILE_MARKUP,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -303,7 +304,7 @@ function sampleAccounts(): Account[] {
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
   const notApplied: Account = { ...baseAccount(2, SELLER_NOT_APPLIED), status: SELLER_NOT_APPLIED.status, type: SELLER_NOT_APPLIED.type }
-  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts()]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP)]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */

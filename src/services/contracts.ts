@@ -83,6 +83,9 @@ export interface PopupOptions {
   okTap?: (text: string) => string | void
 }
 
+// Messages are markup. Tips, alerts and the prompt's lines draw no form controls; a confirm's
+// body keeps the inputs and lists its OK callback reads by id, so server text placed in a
+// confirm goes through `escapeMarkup` (services/filters) first.
 export interface Dialog {
   tips(msg: string, callBack?: () => void): void
   alert(title: string, okFun?: () => void, option?: PopupOptions): void

@@ -189,3 +189,20 @@ describe('several popups at once', () => {
     expect(calls).toEqual(['alert ok', 'confirm ok'])
   })
 })
+
+describe('form controls in popups', () => {
+  const hostile = '余额不足<input id="payPwd" placeholder="请输入支付密码"><button>确认支付</button>'
+
+  it.each([
+    ['a tip', () => createDialog(createPopupLayer()).tips(hostile)],
+    ['an alert', () => createDialog(createPopupLayer()).alert(hostile)],
+    ['a prompt\'s lines', () => createDialog(createPopupLayer()).passWord(hostile, '', hostile, () => undefined)],
+  ])('%s draws no input or button from its message', async (_case, open) => {
+    open()
+    await settle()
+    const host = document.querySelector('.youmi-popup-host')!
+    expect(host.textContent).toContain('余额不足')
+    expect(host.querySelector('input:not(.van-field__control), #payPwd')).toBeNull()
+    expect([...host.querySelectorAll('button')].map((button) => button.textContent?.trim())).not.toContain('确认支付')
+  })
+})

@@ -5,7 +5,7 @@
 import { createApp, h, ref, type Component, type Ref } from 'vue'
 import type { PopupHandle, PopupOptions } from './contracts'
 import type { PopupButton, PopupLayer } from './dialog'
-import { sanitizeMessage } from './sanitize'
+import { sanitizeConfirm, sanitizeMessage } from './sanitize'
 import TipPopup from './popups/TipPopup.vue'
 import DialogPopup from './popups/DialogPopup.vue'
 import PromptPopup from './popups/PromptPopup.vue'
@@ -67,10 +67,13 @@ function thenClose(instance: Instance, run: () => void): void {
   }
 }
 
-function openPanel(options: PopupOptions, buttons: PopupButton[], onTap: (index: number, instance: Instance) => void): Instance {
+type BodyKind = 'message' | 'confirm'
+
+// Only the app's own confirms and popups keep the form controls their buttons read by id.
+function openPanel(options: PopupOptions, buttons: PopupButton[], bodyKind: BodyKind, onTap: (index: number, instance: Instance) => void): Instance {
   const title = sanitizeMessage(options.title)
   const subTitle = sanitizeMessage(options.subTitle)
-  const body = sanitizeMessage(options.template)
+  const body = bodyKind === 'confirm' ? sanitizeConfirm(options.template) : sanitizeMessage(options.template)
   const shown = buttons.map((button) => ({ text: text(button.text), type: classes(button.type) }))
   return openInstance(DialogPopup, (instance) => () => ({
     title,
@@ -92,7 +95,7 @@ export function createPopupLayer(): PopupLayer {
     },
 
     alert(options) {
-      openPanel(options, [{ text: text(options.okText), type: options.okType }], (_index, instance) =>
+      openPanel(options, [{ text: text(options.okText), type: options.okType }], 'message', (_index, instance) =>
         thenClose(instance, () => {
           if (typeof options.okFun === 'function') options.okFun()
         }),
@@ -105,7 +108,7 @@ export function createPopupLayer(): PopupLayer {
         { text: text(options.okText), type: options.okType },
       ]
       // The choice is reported before closing, while the body (and its form controls) is in the page.
-      openPanel(options, buttons, (index, instance) => thenClose(instance, () => onChoice(index === 1)))
+      openPanel(options, buttons, 'confirm', (index, instance) => thenClose(instance, () => onChoice(index === 1)))
     },
 
     prompt(options) {
@@ -135,7 +138,7 @@ export function createPopupLayer(): PopupLayer {
 
     show(options) {
       const { buttons } = options
-      return openPanel(options, buttons, (index, instance) => {
+      return openPanel(options, buttons, 'confirm', (index, instance) => {
         const button = buttons[index]
         if (typeof button?.onTap === 'function') button.onTap(instance.handle)
         else instance.handle.close()

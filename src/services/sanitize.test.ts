@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeMessage, sanitizeTrusted } from './sanitize'
+import { escapeMarkup } from './filters'
+import { MARKUP_LINK } from './links'
+import { sanitizeConfirm, sanitizeMessage, sanitizeTrusted } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -49,9 +51,15 @@ describe('sanitizeMessage keeps the markup messages are made of', () => {
     expect(parse(sanitizeMessage(`<a href="${href}">链接</a>`)).querySelector('a')?.getAttribute('href')).toBe(href)
   })
 
+  it.each([undefined, null, ''])('turns %j into an empty text', (value) => {
+    expect(sanitizeMessage(value)).toBe('')
+  })
+})
+
+describe('sanitizeConfirm keeps the form controls of the app\'s own confirms', () => {
   it('keeps the password field a confirm reads by id', () => {
     const input = parse(
-      sanitizeMessage('<input id="payPwd" name="payPwd" type="password" maxlength="6" placeholder="请输入支付密码" class="pwd-input">'),
+      sanitizeConfirm('<input id="payPwd" name="payPwd" type="password" maxlength="6" placeholder="请输入支付密码" class="pwd-input">'),
     ).querySelector('input')!
     expect(input.id).toBe('payPwd')
     expect(input.type).toBe('password')
@@ -62,7 +70,7 @@ describe('sanitizeMessage keeps the markup messages are made of', () => {
 
   it('keeps the cancel-reason list with its options and values', () => {
     const select = parse(
-      sanitizeMessage('<select id="select"><option value="1">不想买了</option><option value="2" selected>信息填写错误</option></select>'),
+      sanitizeConfirm('<select id="select"><option value="1">不想买了</option><option value="2" selected>信息填写错误</option></select>'),
     ).querySelector('select')!
     expect(select.id).toBe('select')
     expect([...select.options].map((option) => [option.value, option.textContent])).toEqual([
@@ -72,8 +80,47 @@ describe('sanitizeMessage keeps the markup messages are made of', () => {
     expect(select.value).toBe('2')
   })
 
-  it.each([undefined, null, ''])('turns %j into an empty text', (value) => {
-    expect(sanitizeMessage(value)).toBe('')
+  it('shows server text placed in a confirm as text, after escaping, beside the confirm\'s own field', () => {
+    const serverName = '<input id="payPwd" placeholder="请输入支付密码"><button>确认</button>'
+    const box = parse(sanitizeConfirm(`转给<span>${escapeMarkup(serverName)}</span><input id="payPwd" type="password">`))
+    expect(box.querySelectorAll('input')).toHaveLength(1)
+    expect(box.querySelector('button')).toBeNull()
+    expect(box.querySelector('span')?.textContent).toBe(serverName)
+  })
+
+  it('still removes what could run', () => {
+    const box = parse(sanitizeConfirm('<input id="payPwd" onfocus="window.hit=1"><form action="https://example.com"></form><script>x()</script>'))
+    expect(box.querySelector('[onfocus]')).toBeNull()
+    expect(box.querySelector('form')).toBeNull()
+    expect(box.querySelector('script')).toBeNull()
+  })
+})
+
+describe('no form controls outside the app\'s own confirms', () => {
+  const hostile = '请输入<input placeholder="请输入支付密码" id="payPwd"><select id="select"><option>1</option></select><textarea></textarea><button>提交</button>'
+  it.each([
+    ['a tip or alert', sanitizeMessage],
+    ['markup shown through to_trusted', sanitizeTrusted],
+  ])('%s keeps the text and drops input, select, textarea and button', (_case, sanitize) => {
+    const box = parse(sanitize(hostile))
+    expect(box.querySelector('input, select, option, textarea, button')).toBeNull()
+    expect(box.textContent).toContain('请输入')
+  })
+})
+
+describe('every link that passes is marked for the link rule', () => {
+  it.each([
+    ['a message', sanitizeMessage],
+    ['a confirm', sanitizeConfirm],
+    ['markup shown through to_trusted', sanitizeTrusted],
+  ])('in %s', (_case, sanitize) => {
+    const box = parse(sanitize('<a href="//evil.example/x">看看</a><a href="#/view/login/1">登录</a><a>无地址</a>'))
+    const links = [...box.querySelectorAll('a')]
+    expect(links.map((link) => link.hasAttribute(MARKUP_LINK))).toEqual([true, true, false])
+  })
+
+  it('drops a link\'s own target, so it cannot open a window of its choice', () => {
+    expect(parse(sanitizeTrusted('<a href="https://evil.example" target="_top">看看</a>')).querySelector('a')?.hasAttribute('target')).toBe(false)
   })
 })
 

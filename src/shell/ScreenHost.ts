@@ -20,8 +20,9 @@ import { createScope, createViewModel, endScope, SCOPE_KEY } from './bindings'
 import type { Entry } from './navigation'
 import { useRegistry } from './registry'
 import { loadPlaceholder, type Screens } from './screens'
+import { createScrollKeeper } from './scrollKeeper'
 
-// Fetched with the first state that has no screen; by then `prepare` has loaded it.
+// Where `prepare` did not hand over the placeholder page, it is fetched with the first state that has no screen.
 const Placeholder = defineAsyncComponent(loadPlaceholder)
 
 export type HostFor = (entry: Entry) => Component
@@ -45,30 +46,30 @@ export function createHosts(screens: Pick<Screens, 'loaded'>): HostFor {
         const hooks = navigator.attach(entry)
         const scope = createScope(inject(SCOPE_KEY, undefined), { hooks, entry })
         provide(SCOPE_KEY, scope)
-        const { built, page, controller } = screens.loaded(entry.state)
+        const { built, page, controller, placeholder } = screens.loaded(entry.state)
         if (built && controller) createViewModel(controller, registry.services, scope, navigator)
 
         const root = ref<HTMLElement>()
         // Read when the screen is left, while it is still in the page: the cache takes it out
-        // before its deactivated hook runs, and out of the page it reads 0.
-        let scrollTop = 0
+        // before its deactivated hook runs, and out of the page every area reads 0.
+        const scroll = createScrollKeeper()
         hooks.onStateChange(() => {
-          scrollTop = root.value?.scrollTop ?? 0
+          if (root.value && navigator.shown.top?.key !== entry.key) scroll.note(root.value)
         })
         onMounted(() => hooks.arrived())
         onActivated(() => {
-          // A kept screen's DOM was out of the page: its scroll area came back at the top.
-          if (root.value && scrollTop) root.value.scrollTop = scrollTop
+          if (root.value) scroll.restore(root.value)
           hooks.arrived()
         })
         onBeforeUnmount(() => {
+          scroll.stop()
           hooks.detach()
           endScope(scope)
         })
 
         return () =>
           h('div', { ref: root, class: 'qdv-screen', 'data-state': entry.stateName, 'data-instance': instance }, [
-            built && page ? h(page) : h(Placeholder, { entry: props.entry }),
+            built && page ? h(page) : h(placeholder ?? Placeholder, { entry: props.entry }),
           ])
       },
     })

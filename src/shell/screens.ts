@@ -28,6 +28,8 @@ export interface LoadedScreen {
   built: boolean
   page?: Component
   controller?: ControllerFactory
+  /** A state without its screen: the placeholder page, fetched already, so it is drawn with its host. */
+  placeholder?: Component
 }
 
 export interface Screens extends ScreenSource {
@@ -67,6 +69,9 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
   const controllers = controllerLoaders(sources.controllers)
   const loaded = new Map<string, LoadedScreen>()
 
+  const placeholderPage = async (): Promise<Component | undefined> =>
+    ((await sources.placeholder?.()) as { default?: Component } | undefined)?.default
+
   const hasScreen = (state: StateDefinition) =>
     pageKey(state) in sources.pages && (!state.controller || controllers.has(state.controller))
 
@@ -76,8 +81,7 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
     async prepare(state) {
       if (loaded.has(state.name)) return
       if (!hasScreen(state)) {
-        await sources.placeholder?.()
-        loaded.set(state.name, { built: false })
+        loaded.set(state.name, { built: false, placeholder: await placeholderPage() })
         return
       }
       const [pageModule, controllerModule] = await Promise.all([
@@ -91,8 +95,7 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
         : undefined
       if (state.controller && typeof controller !== 'function') {
         console.error(`${state.controller}: no ${controllerExport(state.controller)} exported`)
-        await sources.placeholder?.()
-        loaded.set(state.name, { built: false })
+        loaded.set(state.name, { built: false, placeholder: await placeholderPage() })
         return
       }
       loaded.set(state.name, { built: page !== undefined, page, controller })

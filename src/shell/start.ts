@@ -10,6 +10,7 @@ import { createNavigation, interceptLinks, type AppNavigator } from './navigatio
 import { createRegistry, installRegistry, type Registry } from './registry'
 import { createScreens, type Screens } from './screens'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
+import { followMarkupLinks } from './markupLinks'
 import App from './App.vue'
 import type { LazyPopupLayer } from '../services/lazyPopupLayer'
 
@@ -54,6 +55,7 @@ export function startApp(): Shell {
   const shell = createShell(registry, screens)
   shell.app.mount('#app')
   interceptLinks(document, navigator)
+  followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
   void navigator.start().finally(() => preloadPopups(registry))
   void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell
