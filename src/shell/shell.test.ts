@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- small stand-in pages, one per case */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onScopeDispose, reactive, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { ControllerFactory } from './bindings'
@@ -261,7 +261,8 @@ describe('a route whose screen is not built yet', () => {
   it('shows its title, a back arrow and that it is not open yet', async () => {
     const { open, text } = await mount({})
     await open('view.findpwd', { source: 1 })
-    expect(text('.qdv-frame--view .van-nav-bar__title')).toBe('找回密码')
+    // the stand-in screens hand over no placeholder page, so the host fetches it itself
+    await vi.waitFor(() => expect(text('.qdv-frame--view .van-nav-bar__title')).toBe('找回密码'))
     expect(document.querySelector('.qdv-frame--view .van-nav-bar__arrow')).not.toBeNull()
     expect(text('.qdv-frame--view .van-empty__description')).toBe('该页面暂未开放，敬请期待')
   })
