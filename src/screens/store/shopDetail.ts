@@ -30,10 +30,10 @@ export const STATUS_TEXTS: Readonly<Record<string, string>> = { 0: '店铺无效
 
 export type ShopGoodsRow = RecommendGoodRow
 
-/** A picture address fit for a style's url(): only http(s), with the characters that could end it escaped. */
+/** A picture address fit for a style's url(): only http(s) and image data, with the characters that could end it escaped. */
 export function backgroundPicture(address: unknown): string | undefined {
-  if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return undefined
-  return address.trim().replace(/["'()\\\s]/g, (character) => encodeURIComponent(character))
+  if (typeof address !== 'string' || !/^(https?:\/\/|data:image\/)/i.test(address.trim())) return undefined
+  return address.trim().replace(/["'()\\\s]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)
 }
 
 export function headerBackground(address: unknown): Record<string, string> {
