@@ -27,7 +27,7 @@ function open(params: Record<string, string>, scrollOffset = { top: 0 }) {
 }
 
 const goodsRequests = () => fake.log.entries({ path: '/Goods/GetGoodDetailList' }).map((entry) => entry.fields)
-const own = (fields: Record<string, string>) => {
+const own = (fields: Record<string, string | string[]>) => {
   const { goodOne, goodTwo, goodOneText, goodTwoText, goodType } = fields
   return Object.fromEntries(Object.entries({ goodOne, goodTwo, goodOneText, goodTwoText, goodType }).filter(([, value]) => value !== undefined))
 }
