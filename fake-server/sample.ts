@@ -130,3 +130,13 @@ export const MEMBER_CART_FIRST_ADDRESS = { userId: '1022', userName: '柚米初�
 export const MEMBER_CART_DOUBLE_PAY = { userId: '1023', userName: '柚米急客', phone: '13800000023', password: 'abc123', payPassword: '123456', inviterCode: 'M1023' }
 /** No address: taps "保存" twice. */
 export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快', phone: '13800000024', password: 'abc123', payPassword: '123456', inviterCode: 'M1024' }
+
+// Catalogue journeys: members of their own, so the reminders, favourite shops and browsing
+// history that these journeys change are never another journey's.
+/** Sets and cancels flash-sale reminders. */
+export const MEMBER_CATALOGUE_FLASH = { userId: '1031', userName: '柚米抢购客', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+/** Signs in from a shop's star and keeps the shop among the favourites. */
+export const MEMBER_CATALOGUE_SHOP = { userId: '1032', userName: '柚米逛店客', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+/** Browses two goods and clears the history. */
+export const MEMBER_CATALOGUE_HISTORY = { userId: '1033', userName: '柚米足迹客', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+export const CATALOGUE_JOURNEY_MEMBERS = [MEMBER_CATALOGUE_FLASH, MEMBER_CATALOGUE_SHOP, MEMBER_CATALOGUE_HISTORY]

@@ -165,9 +165,10 @@ function createState(): ActiveState {
       slot(1, now - 6 * HOUR, now - 4 * HOUR, [[103, 129, 50, 50], [402, 19.9, 100, 64]]),
       slot(2, now - HOUR, now + 2 * HOUR, [[201, 199, 80, 52], [301, 25.9, 200, 120], [101, 39, 100, 33], [202, 49, 60, 60]]),
       // a second running slot, so the screen's choice of the last running one shows
-      slot(SECKILL_SLOTS.runningLater, now - HOUR / 2, now + 2 * HOUR, [[403, 19.9, 100, 40]]),
+      // (goods of slot 2 as well: their detail keeps slot 2's sale, the earlier one)
+      slot(SECKILL_SLOTS.runningLater, now - HOUR / 2, now + 2 * HOUR, [[403, 19.9, 100, 40], [201, 189, 50, 10], [301, 22.9, 100, 50], [101, 35, 80, 80], [202, 45, 60, 30]]),
       // starts soon, so the countdown and the switch to a running sale can be watched
-      slot(3, now + 100 * 1000, now + 3 * HOUR, [[103, 139, 40, 0], [401, 39, 100, 0], [501, 199, 30, 0]]),
+      slot(3, now + 100 * 1000, now + 3 * HOUR, [[103, 139, 40, 0], [401, 39, 100, 0], [501, 199, 30, 0], [201, 179, 30, 0], [301, 19.9, 50, 0]]),
       slot(4, now + 6 * HOUR, now + 8 * HOUR, [[102, 79, 50, 0], [203, 99, 50, 0]]),
       // only the flash-sale journeys use its goods: the `slotStart` control moves its start
       slot(SECKILL_SLOTS.movable, now + 4 * HOUR, now + 5 * HOUR, [[104, 29.9, 50, 0]]),
@@ -277,7 +278,9 @@ function slotStatus(slot: SeckillSlotState, now = Date.now()): SlotStatus {
 function slotSeconds(slot: SeckillSlotState, now = Date.now()): number {
   const status = slotStatus(slot, now)
   if (status === 1) return 0
-  return Math.max(0, Math.round(((status === 2 ? slot.start : slot.end) - now) / 1000))
+  // a coming slot's seconds never run out before it starts
+  const left = ((status === 2 ? slot.start : slot.end) - now) / 1000
+  return Math.max(0, status === 2 ? Math.ceil(left) : Math.round(left))
 }
 
 /** The flash-sale state of a goods, as its detail record carries it. */

@@ -10,6 +10,7 @@ import {
   MEMBER_CART_DOUBLE_SAVE,
   MEMBER_CART_FIRST_ADDRESS,
   MEMBER_CART_ROAD,
+  CATALOGUE_JOURNEY_MEMBERS,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -299,7 +300,8 @@ function sampleAccounts(): Account[] {
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
   const notApplied: Account = { ...baseAccount(2, SELLER_NOT_APPLIED), status: SELLER_NOT_APPLIED.status, type: SELLER_NOT_APPLIED.type }
-  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts()]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(),
+    ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample))]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */
