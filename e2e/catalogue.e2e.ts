@@ -13,7 +13,15 @@ const screenOf = (page: Page, stateName: string) => page.locator(`.qdv-screen[da
 const dialog = (page: Page) => page.locator('.youmi-dialog:visible')
 const textOf = (locator: ReturnType<Page['locator']>) => locator.textContent({ timeout: 500 }).catch(() => null)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
 const SOON = { timeout: 8000 }
+
+/** What the member sees once the requests have settled, for a screenshot. */
+async function settledScreenshot(page: Page, name: string) {
+  await page.locator('.loadingOverlay').waitFor({ state: 'hidden' })
+  await expect.poll(() => page.locator('.tipsDialog:visible').count(), SOON).toBe(0)
+  await keepScreenshot(page, name)
+}
 
 const signedIn = (member: Member): Record<string, string> => ({ qdvWap1_userId: member.userId, qdvWap1_userName: member.userName, qdvWap1_userPhone: member.phone })
 
@@ -76,7 +84,7 @@ describe('browsing the catalogue', () => {
     await tab.getByTestId('category-banner').waitFor()
     // the tab's banner turns by itself and shows no pager
     expect(await tab.locator('.category-banner .van-swipe__indicators').count()).toBe(0)
-    await keepScreenshot(page, 'category tab')
+    await settledScreenshot(page, 'category tab')
 
     await menu.nth(2).click()
     await expect.poll(() => tab.locator('.productsort__entry--active').textContent(), SOON).toBe('食品生鲜')
@@ -87,7 +95,7 @@ describe('browsing the catalogue', () => {
     const list = screenOf(page, 'view.productlist')
     await list.getByText('食品生鲜主页').waitFor()
     await list.locator('.category-banner .van-swipe__indicators').waitFor()
-    await keepScreenshot(page, 'first-category page')
+    await settledScreenshot(page, 'first-category page')
 
     await list.getByTestId('category-more').first().click()
     const goods = screenOf(page, 'view.productindex')
@@ -102,7 +110,7 @@ describe('browsing the catalogue', () => {
     const names = () => cards.locator('.goods-card__name').allTextContents()
     await expect.poll(names, SOON).toEqual(['轻跑透气运动鞋', '加绒连帽卫衣外套', '纯棉圆领短袖T恤', '防晒渔夫帽'])
     await goods.locator('.productindex__sort.active .van-icon-arrow-down').waitFor()
-    await keepScreenshot(page, 'goods list by price descending')
+    await settledScreenshot(page, 'goods list by price descending')
     const listRequests = (await requestsOf('/Goods/GetGoodDetailList')).length
 
     await cards.first().click()
@@ -142,7 +150,7 @@ describe('the flash sale', () => {
     await expect.poll(() => textOf(screen.getByTestId('slot-state')), SOON).toContain('距结束')
     const rows = screen.getByTestId('seckill-row')
     await expect.poll(() => rows.count(), SOON).toBeGreaterThan(3)
-    await keepScreenshot(page, 'flash sale')
+    await settledScreenshot(page, 'flash sale')
 
     // scrolled down, a goods and back: nothing reloads, same slot and place
     await rows.last().scrollIntoViewIfNeeded()
@@ -173,7 +181,7 @@ describe('the flash sale', () => {
     const reminders = screenOf(page, 'view.phoneRecharge')
     const reminder = reminders.getByTestId('reminder-row').filter({ hasText: '防晒渔夫帽' })
     await reminder.waitFor()
-    await keepScreenshot(page, 'flash-sale reminders')
+    await settledScreenshot(page, 'flash-sale reminders')
     await reminder.getByTestId('reminder-cancel').click()
     await reminder.waitFor({ state: 'detached' })
     expect(await hash(page)).toBe('#/view/phoneRecharge')
@@ -190,7 +198,7 @@ describe('the flash sale', () => {
     await expect.poll(() => textOf(screen.getByTestId('slot-state')), { timeout: 15000 }).toContain('距结束')
     await expect.poll(() => textOf(screen.locator('.miaosha__slot.current')), SOON).toContain(movable.Name)
     expect(await textOf(screen.locator('.miaosha__slot.current'))).toContain('抢购中')
-    await keepScreenshot(page, 'flash sale slot started')
+    await settledScreenshot(page, 'flash sale slot started')
   })
 
   it('asks a visitor to sign in for the reminders and stays on "再看看"', async () => {
@@ -214,7 +222,7 @@ describe('a shop', () => {
     const shop = screenOf(page, 'view.shopDetail')
     await shop.getByTestId('shop-name').getByText('极客数码馆').waitFor()
     await shop.getByTestId('shop-tabs').waitFor()
-    await keepScreenshot(page, 'shop page')
+    await settledScreenshot(page, 'shop page')
     await shop.getByTestId('shop-star').click()
     const prompt = dialog(page)
     await expect.poll(() => textOf(prompt.locator('.youmi-dialog__body')), SOON).toBe('「查看我收藏的店铺」需要您先登录')
@@ -236,13 +244,13 @@ describe('a shop', () => {
     await pack.locator('.my-pack__tab.active', { hasText: '收藏的商品' }).waitFor()
     await pack.getByText('收藏的商家').click()
     await pack.getByTestId('favorite-shop').filter({ hasText: '极客数码馆' }).waitFor()
-    await keepScreenshot(page, 'favourite shops')
+    await settledScreenshot(page, 'favourite shops')
 
     await page.goto(appUrl(`#/view/shopDetail/${SHOPS.closed}`))
     const closed = screenOf(page, 'view.shopDetail')
     await closed.getByTestId('shop-status').getByText('店铺停业').waitFor()
     expect(await closed.getByTestId('shop-tabs').count()).toBe(0)
-    await keepScreenshot(page, 'closed shop')
+    await settledScreenshot(page, 'closed shop')
   })
 })
 
@@ -259,7 +267,7 @@ describe('the browsing history', () => {
     const steps = screenOf(page, 'view.mySteps')
     const rows = steps.getByTestId('history-goods')
     await expect.poll(() => rows.locator('.member-goods__name').allTextContents(), SOON).toEqual(['赣南脐橙 产地直发', '智能运动手环'])
-    await keepScreenshot(page, 'browsing history')
+    await settledScreenshot(page, 'browsing history')
 
     await steps.getByTestId('clear-history').click()
     const prompt = dialog(page)

@@ -2,7 +2,6 @@
 import * as money from '../../services/money'
 import type { PageLoader } from '../../services/page'
 import { NO_MORE_TEXT } from '../../services/pagedList'
-import { asRows } from './catalogue'
 
 export interface FavoriteGoodsRow {
   Id: number | string
@@ -19,9 +18,10 @@ export function footerText(loader: Pick<PageLoader, 'state' | 'page'>, emptyText
   return firstPageLoaded && upNoResultShow ? NO_MORE_TEXT : ''
 }
 
-/** Replaces the rows with a first page, appends a later one. */
+/** Replaces the rows with a first page, appends a later one; a reply without a list changes nothing. */
 export function joinPage<T>(loader: Pick<PageLoader, 'page'>, shown: T[], reply: unknown): T[] {
-  const page = asRows<T>(reply)
+  if (!Array.isArray(reply)) return shown
+  const page = reply as T[]
   return Number(loader.page.pageIndex) > 1 ? [...shown, ...page] : page
 }
 

@@ -90,7 +90,8 @@ export function createMiaoshaController(services: MiaoshaServices, route: Screen
     params: () => ({ id: data.selectedId, cid: data.cid }),
     page: { pageIndex: 1, pageSieze: 100, orderFiled: 'Id', orderType: 'desc' },
     initData(reply, isReload, _total, envelope) {
-      const page = asRows<SeckillRow>(reply)
+      if (!Array.isArray(reply)) return
+      const page = reply as SeckillRow[]
       if (isReload || Number(loader.page.pageIndex) <= 1) {
         data.categories = [{ ...ALL_SLOT_CATEGORIES }, ...asRows<SlotCategory>((envelope as { DataObj?: unknown }).DataObj)]
         data.rows = page

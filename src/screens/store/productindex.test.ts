@@ -136,6 +136,18 @@ describe('the client sort', () => {
   })
 })
 
+describe('replies without a list', () => {
+  it('change nothing', async () => {
+    const { vm, settled } = open({ Id: '1', text: '服装鞋帽', twoid: '0' })
+    await settled()
+    const shown = vm.data.loaded.map((row) => row.Id)
+    fake.script('/Goods/GetGoodDetailList', [{ IsSuccess: true, Data: { rows: 'none' }, Message: '', Status: 0, TotalPageCount: 1 }])
+    vm.fun.chooseTwo(0, '全部')
+    await settled()
+    expect(vm.data.loaded.map((row) => row.Id)).toEqual(shown)
+  })
+})
+
 describe('the top button', () => {
   it.each([
     [600, false],

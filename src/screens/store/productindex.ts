@@ -7,7 +7,7 @@ import type { CategoryId, GoodCategoryPicker } from '../../services/goodCategory
 import { isZeroId } from '../../services/popover'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
-import { asRows, browserWindow, cardPictureHeight, decodedText, rewardText, type WindowSize } from './catalogue'
+import { browserWindow, cardPictureHeight, decodedText, rewardText, type WindowSize } from './catalogue'
 import type { Timers } from './index'
 
 export type ProductindexServices = Pick<Services, 'goodCategory' | 'page' | 'common' | 'navigator'>
@@ -159,7 +159,9 @@ export function createProductindexController(services: ProductindexServices, rou
     params: fields,
     scope: { scrollTop: () => area?.scrollTop(true) },
     initData(reply) {
-      const page = asRows<GoodsListRow>(reply)
+      // a reply without a list changes nothing
+      if (!Array.isArray(reply)) return
+      const page = reply as GoodsListRow[]
       data.loaded = Number(loader.page.pageIndex) > 1 ? [...data.loaded, ...page] : page
     },
   })

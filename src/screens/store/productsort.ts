@@ -46,7 +46,9 @@ export function categoryGoodsLoader(
     params: () => ({ categoryid: categoryId() }),
     page: { pageIndex: 1, pageSieze: pageSize, orderFiled: 'Id', orderType: 'desc' },
     initData(rows) {
-      const page = asRows<CategoryCard>(rows)
+      // a reply without a list changes nothing
+      if (!Array.isArray(rows)) return
+      const page = rows as CategoryCard[]
       cards.goods = Number(loader.page.pageIndex) > 1 ? [...cards.goods, ...page] : page
     },
   })
