@@ -8,7 +8,9 @@ import type { UrlOpener } from '../../services/contracts'
 import { inAppAddress } from './blockLinks'
 
 export type BlockTag = 'flash_scroll' | 'nav_icon' | 'subject_street' | 'recommend_product'
-const SHOWN_TAGS: readonly string[] = ['flash_scroll', 'nav_icon', 'subject_street', 'recommend_product']
+/** The first-category page shows every kind; the category tab has no subject street. */
+export const PAGE_TAGS: readonly BlockTag[] = ['flash_scroll', 'nav_icon', 'subject_street', 'recommend_product']
+export const TAB_TAGS: readonly BlockTag[] = ['flash_scroll', 'nav_icon', 'recommend_product']
 
 export interface ShownBlock {
   Tag: BlockTag
@@ -29,7 +31,7 @@ export function iconPages(list: readonly ActivityBlockItem[]): ActivityBlockItem
 }
 
 /** The blocks of a category reply that the screens show, in reply order; other tags are dropped. */
-export function shownBlocks(reply: unknown, tags: readonly string[] = SHOWN_TAGS): ShownBlock[] {
+export function shownBlocks(reply: unknown, tags: readonly string[] = PAGE_TAGS): ShownBlock[] {
   if (!Array.isArray(reply)) return []
   return (reply as (Partial<ContentBlock> | null)[])
     .filter((block): block is ContentBlock => !!block && typeof block === 'object' && tags.includes(String(block.Tag)))

@@ -151,7 +151,8 @@ describe('the category tab', () => {
     vm.fun.choose(vm.data.menu[2])
     await first.settled()
     expect(vm.fun.isActive(vm.data.menu[2])).toBe(true)
-    expect(vm.data.blocks.map((block) => block.Tag)).toEqual(['flash_scroll', 'nav_icon', 'subject_street', 'recommend_product'])
+    // no subject street on the tab
+    expect(vm.data.blocks.map((block) => block.Tag)).toEqual(['flash_scroll', 'nav_icon', 'recommend_product'])
     expect(vm.data.blocks[1].pages.map((page) => page.length)).toEqual([4, 4, 4])
 
     const again = rig()

@@ -15,6 +15,7 @@ import {
   rewardText,
   shownBlocks,
   showsGoodsGrid,
+  TAB_TAGS,
   type ShownBlock,
   type WindowSize,
 } from './catalogue'
@@ -78,7 +79,7 @@ export function createProductsortController(services: ProductsortServices, _rout
     // Menu taps may cross: only the reply of the category still active is shown.
     good.getproductlist(id, (reply) => {
       if (String(data.activeId) !== String(id)) return
-      data.blocks = shownBlocks(reply)
+      data.blocks = shownBlocks(reply, TAB_TAGS)
       data.measured += 1
     })
     void loader.reload()
