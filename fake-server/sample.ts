@@ -30,8 +30,8 @@ export const UNREGISTERED_PHONE = '13800000008'
 export const PAY_FLOW = { flowId: 'PF201805110001', memberId: MEMBER.userId, amount: 128, orderId: '7102' }
 
 // The storefront: catalogue, carts and orders.
-/** Shops: 5 is closed. */
-export const SHOPS = { selfRun: 1, seller: 2, digital: 3, fruit: 4, closed: 5 }
+/** Shops: 5 is closed, 6 invalid (status 0), 7 being decorated (status 1). */
+export const SHOPS = { selfRun: 1, seller: 2, digital: 3, fruit: 4, closed: 5, invalid: 6, decorating: 7 }
 /** Goods and SKUs the tests and journeys name. */
 export const GOODS = {
   /** colour × size; 天蓝 S and XL do not exist, 黑色 L is sold out */
@@ -106,8 +106,8 @@ export const ORDERS = {
   refundApprovedAndRefused: 1013,
   topUp: 1014,
 }
-/** Flash-sale slots after a reset: 1 ended, 2 running, 3 starts in 100 s, 4 later. */
-export const SECKILL_SLOTS = { ended: 1, running: 2, startingSoon: 3, later: 4 }
+/** Flash-sale slots after a reset: 1 ended, 2 and 5 running (5 started later), 3 starts in 100 s, 4 and 6 later; 6 only for the flash-sale journeys. */
+export const SECKILL_SLOTS = { ended: 1, running: 2, startingSoon: 3, later: 4, runningLater: 5, movable: 6 }
 /** Activities: 49 points exchange, 11 with the badge, 7 ended. Games: 1 wheel, 2 shake, 3 nine-square. */
 export const ACTIVITIES = { goods: 13, badge: 11, points: 49, ended: 7, wheel: 1, shake: 2, nineSquare: 3, openPrizeRecord: 9001 }
 
@@ -155,3 +155,12 @@ export const BRANCH_REGISTRATION_PHONE = '13800000072'
 export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
 /** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
 export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }
+// Catalogue journeys: members of their own, so the reminders, favourite shops and browsing
+// history that these journeys change are never another journey's.
+/** Sets and cancels flash-sale reminders. */
+export const MEMBER_CATALOGUE_FLASH = { userId: '1031', userName: '柚米抢购客', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+/** Signs in from a shop's star and keeps the shop among the favourites. */
+export const MEMBER_CATALOGUE_SHOP = { userId: '1032', userName: '柚米逛店客', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+/** Browses two goods and clears the history. */
+export const MEMBER_CATALOGUE_HISTORY = { userId: '1033', userName: '柚米足迹客', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+export const CATALOGUE_JOURNEY_MEMBERS = [MEMBER_CATALOGUE_FLASH, MEMBER_CATALOGUE_SHOP, MEMBER_CATALOGUE_HISTORY]

@@ -2,9 +2,9 @@
 // with reminders, notices, the weekly single product, activities, the daily sign-in, the
 // three lottery games with their prize records, share rewards, and the operators' content
 // pages on the search host ("新首页" and the pages other screens name).
-import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../types'
+import type { Domain, DomainControls, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
-import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS } from '../sample'
+import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS, SECKILL_SLOTS } from '../sample'
 import type { GoodState, SampleGoods } from './good'
 import { defaultSku, findGoods, goodsRow } from './good'
 import type { OrderState } from './order'
@@ -181,9 +181,14 @@ function createState(): ActiveState {
     slots: [
       slot(1, now - 6 * HOUR, now - 4 * HOUR, [[103, 129, 50, 50], [402, 19.9, 100, 64]]),
       slot(2, now - HOUR, now + 2 * HOUR, [[201, 199, 80, 52], [301, 25.9, 200, 120], [101, 39, 100, 33], [202, 49, 60, 60]]),
+      // a second running slot, so the screen's choice of the last running one shows
+      // (goods of slot 2 as well: their detail keeps slot 2's sale, the earlier one)
+      slot(SECKILL_SLOTS.runningLater, now - HOUR / 2, now + 2 * HOUR, [[403, 19.9, 100, 40], [201, 189, 50, 10], [301, 22.9, 100, 50], [101, 35, 80, 80], [202, 45, 60, 30]]),
       // starts soon, so the countdown and the switch to a running sale can be watched
-      slot(3, now + 100 * 1000, now + 3 * HOUR, [[103, 139, 40, 0], [401, 39, 100, 0], [501, 199, 30, 0]]),
+      slot(3, now + 100 * 1000, now + 3 * HOUR, [[103, 139, 40, 0], [401, 39, 100, 0], [501, 199, 30, 0], [201, 179, 30, 0], [301, 19.9, 50, 0]]),
       slot(4, now + 6 * HOUR, now + 8 * HOUR, [[102, 79, 50, 0], [203, 99, 50, 0]]),
+      // only the flash-sale journeys use its goods: the `slotStart` control moves its start
+      slot(SECKILL_SLOTS.movable, now + 4 * HOUR, now + 5 * HOUR, [[104, 29.9, 50, 0]]),
     ],
     reminders: [
       { Id: 1, MemberId: MEMBER.userId, ActivityId: 3, GoodId: 401, Status: 1 },
@@ -290,7 +295,9 @@ function slotStatus(slot: SeckillSlotState, now = Date.now()): SlotStatus {
 function slotSeconds(slot: SeckillSlotState, now = Date.now()): number {
   const status = slotStatus(slot, now)
   if (status === 1) return 0
-  return Math.max(0, Math.round(((status === 2 ? slot.start : slot.end) - now) / 1000))
+  // a coming slot's seconds never run out before it starts
+  const left = ((status === 2 ? slot.start : slot.end) - now) / 1000
+  return Math.max(0, status === 2 ? Math.ceil(left) : Math.round(left))
 }
 
 /** The flash-sale state of a goods, as its detail record carries it. */
@@ -621,7 +628,8 @@ function contentPage(world: World, name: string) {
   const qr = block('ImgAdPositon_1_1', [item({ Img: pictureAddress('客服微信二维码', '#333333', 300, 300) })])
   switch (name) {
     case '禾川二维码':
-      return [qr]
+      // the last block of the kind is the one in use; an empty one changes nothing
+      return [qr, block('ImgAdPositon_1_1', [item({ Img: pictureAddress('柚米客服微信', '#07c160', 300, 300) })]), block('ImgAdPositon_1_1', [])]
     case '话费充值':
       return [
         block('flash_scroll', [item({ Img: pictureAddress('话费充值 立减5元', '#ec365a'), Link: '' }), item({ Img: pictureAddress('话费秒到账', '#5b8def'), Link: '' })]),
@@ -782,8 +790,22 @@ function routes(world: World, core: ServerCore): Route[] {
   ]
 }
 
+function activeControls(world: World): DomainControls {
+  return {
+    /** `{ slotId, seconds }`: the slot starts that many seconds from now (and lasts an hour from then). */
+    slotStart(body: { slotId: number; seconds: number }) {
+      const slot = findSlot(world, body.slotId)
+      if (!slot) throw new Error(`no slot ${body.slotId}`)
+      slot.start = Date.now() + Number(body.seconds) * 1000
+      slot.end = Math.max(slot.end, slot.start + HOUR)
+      return { start: slot.start }
+    },
+  }
+}
+
 export const activeDomain: Domain<ActiveState> = {
   name: 'active',
   createState,
   routes,
+  controls: activeControls,
 }

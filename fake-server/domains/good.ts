@@ -500,43 +500,43 @@ function favoriteGood(world: World, request: FakeRequest): Reply {
   return ok(null, { Message: '收藏成功' })
 }
 
-/** The category page blocks of the search host for a first-level category. */
+/** Icons of each first-level category's page: its children, then extra entries up to the count. */
+const ICON_COUNTS: Record<number, number> = { 1: 4, 2: 8, 3: 12, 4: 13 }
+
+/** The category page blocks of the search host for a first-level category; each category shows a different mix. */
 function categoryBlocks(world: World, category: Category) {
   const rows = catalogue(world).filter((goods) => goods.CategoryId === category.Id)
   const link = (goods: SampleGoods) => `#/view/productDetail/${goods.Id}/0`
   const item = (fields: Record<string, unknown>) => ({ Msg: '', Msg2: '', Img: '', Link: '', IdField: '', IdType: '', Remark: '', ...fields })
-  return [
-    {
-      Tag: 'flash_scroll',
-      Remark: '',
-      List: [
-        item({ Img: pictureAddress(`${category.CatName} 超值专场`, '#ec365a'), Link: rows[0] ? link(rows[0]) : '' }),
-        item({ Img: pictureAddress(`${category.CatName} 新品推荐`, '#5b8def'), Link: `#/view/productindex/${category.Id}/${category.CatName}/0` }),
-      ],
-    },
-    {
-      Tag: 'nav_icon',
-      Remark: '',
-      List: category.children.map((child, index) =>
-        item({
-          Img: pictureAddress(child.CatName, ['#f08a24', '#3fb984', '#5b8def', '#b06ab3'][index % 4], 120, 120),
-          Msg: child.CatName,
-          Link: `#/view/productindex/${category.Id}/${category.CatName}/${child.Id}`,
-          IdField: child.Id,
-        }),
-      ),
-    },
-    {
-      Tag: 'subject_street',
-      Remark: '',
-      List: rows.slice(0, 4).map((goods) => item({ Img: goods.SKUGoodThumb, Link: link(goods), Msg: goods.GoodName })),
-    },
-    {
-      Tag: 'recommend_product',
-      Remark: '',
-      List: rows.slice(0, 2).map((goods) => item({ Img: goods.SKUGoodThumb, Link: link(goods), Msg: goods.GoodName })),
-    },
+  const colours = ['#f08a24', '#3fb984', '#5b8def', '#b06ab3']
+  const icons = category.children.map((child, index) =>
+    item({
+      Img: pictureAddress(child.CatName, colours[index % 4], 120, 120),
+      Msg: child.CatName,
+      Link: `#/view/productindex/${category.Id}/${category.CatName}/${child.Id}`,
+      IdField: child.Id,
+    }),
+  )
+  for (let n = icons.length + 1; n <= (ICON_COUNTS[category.Id] ?? icons.length); n++) {
+    icons.push(item({ Img: pictureAddress(`精选${n}`, colours[n % 4], 120, 120), Msg: `${category.CatName}精选${n}`, Link: `#/view/productindex/${category.Id}/${category.CatName}/0` }))
+  }
+  const banners = [
+    item({ Img: pictureAddress(`${category.CatName} 超值专场`, '#ec365a'), Link: rows[0] ? link(rows[0]) : '' }),
+    item({ Img: pictureAddress(`${category.CatName} 新品推荐`, '#5b8def'), Link: `#/view/productindex/${category.Id}/${category.CatName}/0` }),
   ]
+  // the third category leads to its own first-category page; the second carries a script link that must never run
+  if (category.Id === 3) banners.push(item({ Img: pictureAddress(`${category.CatName} 主题馆`, '#3fb984'), Link: `#/view/productlist/${category.Id}/${category.CatName}` }))
+  if (category.Id === 2) banners.push(item({ Img: pictureAddress('限时活动', '#333333'), Link: 'javascript:window.__categoryScript = 1' }))
+  const recommended = category.Id === 4 ? [] : rows.slice(0, 2).map((goods) => item({ Img: goods.SKUGoodThumb, Link: link(goods), Msg: goods.GoodName }))
+  const blocks = [
+    { Tag: 'flash_scroll', Remark: '', List: banners },
+    { Tag: 'nav_icon', Remark: '', List: icons },
+    { Tag: 'hot_words', Remark: '不认识的块', List: [item({ Msg: '不会显示' })] },
+    { Tag: 'subject_street', Remark: '', List: rows.slice(0, 5).map((goods) => item({ Img: goods.SKUGoodThumb, Link: link(goods), Msg: goods.GoodName })) },
+    { Tag: 'recommend_product', Remark: '', List: recommended },
+  ]
+  // the fifth category has no goods grid at all
+  return category.Id === 5 ? blocks.filter((block) => block.Tag !== 'recommend_product') : blocks
 }
 
 function categoryCards(world: World, request: FakeRequest): Reply {
@@ -558,7 +558,8 @@ function detailList(world: World, request: FakeRequest): Reply {
     .filter((goods) => type !== 'two' || !first || goods.CategoryId === first)
     .filter((goods) => type !== 'two' || !second || goods.SubCategoryId === second)
     .map((goods) => goodsRow(world, goods))
-  return sortedPage(request, withCommentCounts(world, rows))
+  // prices as text, as the real list sends them: their text order is not their number order
+  return sortedPage(request, withCommentCounts(world, rows).map((row) => ({ ...row, SKUSellsPrice: String(row.SKUSellsPrice) })))
 }
 
 // ---- the home search's goods results ----

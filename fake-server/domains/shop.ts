@@ -76,6 +76,20 @@ function createState(): ShopState {
         categories: [{ Id: 51, CatName: '绿茶' }],
         SellerUserId: 'S2905',
       },
+      {
+        Id: 6, ShopName: '旧货铺（已注销）', Logo: '/upload/shop/s5.svg', Address: '杭州市拱墅区小河路 6 号',
+        ContactPhone: '057188886666', ContactQQ: '6006006', ContactTime: '09:00-17:00', ShopProp: '个人店',
+        ShopScore: 0, Status: 0, MainCategoryName: '家居百货', CommentNum: 0, BGPicture: '',
+        categories: [],
+        SellerUserId: 'S2906',
+      },
+      {
+        Id: 7, ShopName: '新店筹备中·禾木家居生活馆（一个很长很长的店铺名称用来看看标题会不会溢出）', Logo: '/upload/shop/s4.svg', Address: '上海市徐汇区漕溪北路 7 号',
+        ContactPhone: '02166667777', ContactQQ: '7007007', ContactTime: '10:00-20:00', ShopProp: '旗舰店',
+        ShopScore: 3, Status: 1, MainCategoryName: '家居百货', CommentNum: 12, BGPicture: pictureAddress('装修中', '#b06ab3', 750, 300),
+        categories: [{ Id: 71, CatName: '收纳' }],
+        SellerUserId: 'S2907',
+      },
     ],
     favorites: { '1001': [2, 3] },
   }

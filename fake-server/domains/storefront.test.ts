@@ -310,6 +310,15 @@ describe('the flash sale', () => {
     expect(all.Data.some((row: { SoldPerCent: number }) => row.SoldPerCent === 100)).toBe(true)
   })
 
+  it('moves a slot’s start by control, and a coming slot’s seconds never end before it starts', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await fetch(`${fake.apiOrigin}/__control/active/slotStart`, { method: 'POST', body: JSON.stringify({ slotId: SECKILL_SLOTS.movable, seconds: 2.4 }) })
+    const slotOf = async () => (await call('GET', '/Active/ActiveSeckill')).Data.find((row: { Id: number }) => row.Id === SECKILL_SLOTS.movable)
+    expect(await slotOf()).toMatchObject({ Status: '2', Seconds: 3 })
+    vi.setSystemTime(Date.now() + 2500)
+    expect((await slotOf()).Status).toBe('3')
+  })
+
   it('sets a reminder only for a coming slot and shows it on the row', async () => {
     expect((await call('POST', '/Active/AddSeckillGoodRemind', { activityId: SECKILL_SLOTS.running, goodId: GOODS.headphones })).IsSuccess).toBe(false)
     expect((await call('POST', '/Active/AddSeckillGoodRemind', { activityId: SECKILL_SLOTS.startingSoon, goodId: GOODS.bedding })).IsSuccess).toBe(true)

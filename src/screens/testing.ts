@@ -10,9 +10,11 @@ import { createSystemConstant, type HostSettings, type SystemConstant } from '..
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
 import type { Identity } from '../services/api/operationRig'
-import type { Factory } from '../shell/registry'
+import { FACTORIES, type Factory } from '../shell/registry'
+import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
+import type { AppNavigator } from '../shell/navigation'
 import { testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
 
 export { useStandIn } from '../services/api/operationRig'
@@ -88,4 +90,56 @@ export function untouchable<T extends object>(what: string, target: T): T {
       throw new Error(`${what}.${String(field)} read`)
     },
   })
+}
+
+export interface Went {
+  name: string
+  params?: Record<string, unknown>
+}
+
+/** A navigator that only records where a screen went, followed and whether it went back. */
+export function recordingNavigator(current = { stateName: 'tab.index', stateParams: {}, url: '/tab/index/0', title: '' }) {
+  const went: Went[] = []
+  const followed: string[] = []
+  const navigator = {
+    went,
+    followed,
+    go: async (name: string, params?: Record<string, unknown>) => {
+      went.push({ name, params })
+      return 'entered'
+    },
+    follow: async (address: string) => void followed.push(address),
+    current: () => current,
+    backView: () => null,
+    goBack: async () => undefined,
+  }
+  return navigator as typeof navigator & AppNavigator
+}
+
+/**
+ * A gateway that keeps every request's handle, so a test can wait until a screen's requests
+ * and the ones their callbacks sent have all settled (`settled`).
+ */
+export function trackedGateway() {
+  const handles: RequestHandle[] = []
+  const gateway: Factory<'gateway'> = (get) => {
+    const real = FACTORIES.gateway(get)
+    const kept = (handle: RequestHandle) => (handles.push(handle), handle)
+    return {
+      ...real,
+      httpGet: (...args) => kept(real.httpGet(...args)),
+      httpPost: (...args) => kept(real.httpPost(...args)),
+      http: (...args) => kept(real.http(...args)),
+    }
+  }
+  async function settled(): Promise<void> {
+    let seen = -1
+    while (seen !== handles.length) {
+      seen = handles.length
+      await Promise.allSettled(handles)
+      // callbacks may send more once their handle settled
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+  }
+  return { gateway, settled, handles }
 }

@@ -48,10 +48,10 @@ const CASES: OperationCase[] = [
     fields: {},
     returns: true,
     reply: (data) => {
-      expect(data.map((slot: { Status: string }) => slot.Status)).toEqual(['1', '3', '2', '2'])
+      expect(data.map((slot: { Status: string }) => slot.Status)).toEqual(['1', '3', '3', '2', '2', '2'])
       // the next slot starts within two minutes
-      expect(data[2].Seconds).toBeLessThanOrEqual(100)
-      expect(data[2].StartTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
+      expect(data[3].Seconds).toBeLessThanOrEqual(100)
+      expect(data[3].StartTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
     },
   },
 ]

@@ -97,7 +97,7 @@ const CASES: OperationCase[] = [
     fields: { categoryid: '1', client: '1' },
     returns: true,
     errFun: true,
-    reply: (data) => expect(data.map((block: { Tag: string }) => block.Tag)).toEqual(['flash_scroll', 'nav_icon', 'subject_street', 'recommend_product']),
+    reply: (data) => expect(data.map((block: { Tag: string }) => block.Tag)).toEqual(['flash_scroll', 'nav_icon', 'hot_words', 'subject_street', 'recommend_product']),
   },
   {
     name: 'goodDetail',
