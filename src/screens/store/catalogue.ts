@@ -5,7 +5,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import type { ActivityBlockItem, ContentBlock } from '../../services/api/good'
 import type { AppNavigator } from '../../shell/navigation'
 import type { UrlOpener } from '../../services/contracts'
-import { inAppAddress } from './blockLinks'
+import { inAppAddress } from '../../services/links'
 
 export type BlockTag = 'flash_scroll' | 'nav_icon' | 'subject_street' | 'recommend_product'
 /** The first-category page shows every kind; the category tab has no subject street. */
