@@ -18,3 +18,8 @@ export function storedSendPhone(userInfo: Pick<UserInfo, 'getUserSendPhone' | 'g
 
 /** A code field is complete once it holds six characters. */
 export const codeComplete = (code: unknown): boolean => String(code ?? '').length >= 6
+
+/** The picture of an account without a head image, on the image host. */
+export const DEFAULT_HEAD_PATH = '/default/default_user.png'
+
+export const defaultHeadAddress = (imgDomain: string): string => `http://${imgDomain}${DEFAULT_HEAD_PATH}`

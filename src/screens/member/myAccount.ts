@@ -6,10 +6,9 @@ import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import type { MyAccountInfo } from '../../services/api/user'
 import type { PickedFile } from '../../services/uploadImg'
+import { defaultHeadAddress } from './accountForms'
 
 export type MyAccountServices = Pick<Services, 'user' | 'common' | 'userInfo' | 'uploadImg' | 'browser' | 'navigator' | 'systemConstant'>
-
-export const DEFAULT_HEAD_PATH = '/default/default_user.png'
 
 export interface AccountRecord {
   HeadPortrait: string
@@ -57,8 +56,7 @@ export const ACCOUNT_ROWS = Object.freeze({
 
 export function createMyAccountController(services: MyAccountServices, _route: ScreenRoute) {
   const { user, common, userInfo, uploadImg, browser, navigator, systemConstant } = services
-  const defaultHead = () => `http://${systemConstant.imgDomain}${DEFAULT_HEAD_PATH}`
-  const headOf = (path: string) => (path ? common.getImgSrc(path, 3) : defaultHead())
+  const headOf = (path: string) => (path ? common.getImgSrc(path, 3) : defaultHeadAddress(systemConstant.imgDomain))
 
   const data = reactive({
     record: null as AccountRecord | null,

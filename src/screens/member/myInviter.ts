@@ -6,9 +6,9 @@ import type { Services } from '../../shell/registry'
 import type { InviterWeiXin } from '../../services/api/user'
 import type { PopupHandle } from '../../services/contracts'
 import { createSubmitGuard } from '../../services/submitGuard'
-import { isMemberSource } from './accountForms'
+import { defaultHeadAddress, isMemberSource } from './accountForms'
 
-export type MyInviterServices = Pick<Services, 'user' | 'validate' | 'dialog' | 'common' | 'navigator'>
+export type MyInviterServices = Pick<Services, 'user' | 'validate' | 'dialog' | 'common' | 'navigator' | 'systemConstant'>
 
 export interface InviterCard {
   HeadImgUrl: string
@@ -33,7 +33,7 @@ export function dateTimeText(value: unknown): string {
 export const inviterKindText = (kind: 1 | 2): string => (kind === 2 ? '商家账号' : '会员账号')
 
 export function createMyInviterController(services: MyInviterServices, route: ScreenRoute) {
-  const { user, validate, dialog, common, navigator } = services
+  const { user, validate, dialog, common, navigator, systemConstant } = services
   const source = route.params.source ?? ''
   const code = route.params.InviterCode ?? ''
   const guard = createSubmitGuard()
@@ -52,7 +52,7 @@ export function createMyInviterController(services: MyInviterServices, route: Sc
     user.getInviterWeiXin(source, code, (reply: InviterWeiXin | null, _message, status) => {
       if (Number(status) !== 1 || !reply) return
       data.weixin = {
-        HeadImgUrl: common.getImgSrc(reply.InviterHeadImage || '', 3),
+        HeadImgUrl: reply.InviterHeadImage ? common.getImgSrc(reply.InviterHeadImage, 3) : defaultHeadAddress(systemConstant.imgDomain),
         Nickname: reply.InviterNickName ?? '',
         Phone: reply.InviterPhone ?? '',
         InviterTime: dateTimeText(reply.InviterTime),
