@@ -89,13 +89,13 @@ describe('the head picture', () => {
     await vi.waitFor(() => expect(fake.log.entries({ path: '/User/EditHead' })).toHaveLength(1))
     const upload = fake.log.last('/SystemConfig/UploadImg')
     expect(upload).toBeDefined()
-    const first = fake.log.last('/User/EditHead')!.fields.imgUrl
+    const first = String(fake.log.last('/User/EditHead')!.fields.imgUrl)
     expect(screen.vm.data.head).toBe(screen.services.common.getImgSrc(first, 3))
     expect(Object.keys(screen.vm.uploader.files)).toEqual(['0'])
 
     screen.vm.fun.addFile([picture('second.png')])
     await vi.waitFor(() => expect(fake.log.entries({ path: '/User/EditHead' })).toHaveLength(2))
-    const second = fake.log.last('/User/EditHead')!.fields.imgUrl
+    const second = String(fake.log.last('/User/EditHead')!.fields.imgUrl)
     expect(second).not.toBe(first)
     expect(screen.vm.data.head).toBe(screen.services.common.getImgSrc(second, 3))
     expect(Object.keys(screen.vm.uploader.files)).toEqual(['0'])
