@@ -315,6 +315,9 @@ describe('help and customer service', () => {
     await screenOf(page, 'tab.my').getByText('客户服务').click()
     const chat = screenOf(page, 'view.showPage').locator('iframe')
     await expect.poll(() => chat.getAttribute('src'), SOON).toMatch(new RegExp(`/chat/member\\.svg\\?customer_token=${member.userId}$`))
+    // the chat runs in its own frame and cannot take the app's window elsewhere
+    expect(await chat.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/)
+    await (await chat.elementHandle())?.contentFrame().then((frame) => frame?.waitForLoadState())
     await keepScreenshot(page, 'customer service signed in')
 
     const visitor = await openPage('customer service signed out')
