@@ -5,7 +5,7 @@ import { defineComponent, h, onScopeDispose, reactive, type Component } from 'vu
 import { flushPromises } from '@vue/test-utils'
 import type { ControllerFactory } from './bindings'
 import { useController, useStateViewModel } from './bindings'
-import { statesWithoutScreen, type Screens } from './screens'
+import type { Screens } from './screens'
 import { createShell, type Shell } from './start'
 import { memoryNavigator, testRegistry } from './testing'
 import { CART_COUNT_EVENT } from './tabs'
@@ -259,12 +259,9 @@ describe('the tab bar', () => {
 
 describe('a route whose screen is not built yet', () => {
   it('shows its title, a back arrow and that it is not open yet', async () => {
-    // any view state still without its screen, with a value for each of its parameters
-    const unbuilt = statesWithoutScreen().find((state) => state.name.startsWith('view.') && state.title)!
-    const params = Object.fromEntries([...unbuilt.url.matchAll(/\{(\w+)/g)].map(([, name]) => [name, 1]))
     const { open, text } = await mount({})
-    await open(unbuilt.name, params)
-    expect(text('.qdv-frame--view .van-nav-bar__title')).toBe(unbuilt.title)
+    await open('view.findpwd', { source: 1 })
+    expect(text('.qdv-frame--view .van-nav-bar__title')).toBe('找回密码')
     expect(document.querySelector('.qdv-frame--view .van-nav-bar__arrow')).not.toBeNull()
     expect(text('.qdv-frame--view .van-empty__description')).toBe('该页面暂未开放，敬请期待')
   })
