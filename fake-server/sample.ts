@@ -164,3 +164,19 @@ export const MEMBER_CATALOGUE_SHOP = { userId: '1032', userName: '柚米逛店�
 /** Browses two goods and clears the history. */
 export const MEMBER_CATALOGUE_HISTORY = { userId: '1033', userName: '柚米足迹客', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
 export const CATALOGUE_JOURNEY_MEMBERS = [MEMBER_CATALOGUE_FLASH, MEMBER_CATALOGUE_SHOP, MEMBER_CATALOGUE_HISTORY]
+// Account-page journeys (passwords, bound phone, profile, settings, service): accounts of their
+// own, so journeys that reset passwords, change phones or sign out never meet the others.
+/** Resets a forgotten login password, then signs in with the new one. */
+export const ACCOUNT_FIND_PWD = { userId: '1031', userName: '柚米忘记', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031', newPassword: 'new789' }
+/** No pay password yet: sets one, then sees the change title. */
+export const ACCOUNT_PAY_PWD = { userId: '1032', userName: '柚米设密', phone: '13800000032', password: 'abc123', payPassword: '', inviterCode: 'M1032', newPayPassword: '246810' }
+/** Changes the bound phone to `newPhone`. */
+export const ACCOUNT_PHONE_CHANGE = { userId: '1033', userName: '柚米换号', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033', newPhone: '13800000073' }
+/** Uploads a head picture and binds `ACCOUNT_SELLER` as its inviter. */
+export const ACCOUNT_PROFILE = { userId: '1034', userName: '柚米资料', phone: '13800000034', password: 'abc123', payPassword: '135790', inviterCode: 'M1034' }
+/** Signs out on the settings page (twice) while `ACCOUNT_SELLER` stays signed in. */
+export const ACCOUNT_SIGN_OUT = { userId: '1035', userName: '柚米退出', phone: '13800000035', password: 'abc123', payPassword: '123456', inviterCode: 'M1035' }
+/** Opens customer service signed in. */
+export const ACCOUNT_SERVICE = { userId: '1036', userName: '柚米客服', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
+/** An approved seller: the inviter bound on the profile, and the seller left signed in by a member's sign-out. */
+export const ACCOUNT_SELLER = { userId: 'S2035', userName: '柚米好店', phone: '13900000035', password: 'abc123', payPassword: '123456', inviterCode: 'S2035' }

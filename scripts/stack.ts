@@ -31,6 +31,8 @@ export async function startStack(ports: { dev?: number; api?: number; image?: nu
   process.env.VITE_API_DOMAIN = `${host}/api`
   process.env.VITE_SEARCH_DOMAIN = `${host}/search`
   process.env.VITE_IMG_DOMAIN = fake.imageHost
+  // The stand-in's own chat page, so the customer-service page embeds something of ours.
+  process.env.VITE_UDESK_URL = `http://${fake.imageHost}/chat/default.svg?web_plugin_id=1001&group_id=2001`
   const vite = await createServer({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' })
   await vite.listen()
   return {

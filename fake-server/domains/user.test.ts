@@ -186,7 +186,8 @@ describe('member centre and account', () => {
     const reply = await client({ member: MEMBER.userId }).ask((api, ok) => api.memberMy(ok))
     // the member centre counts the lines the cart domain holds
     expect(reply.data).toMatchObject({ CartNum: fake.world.cart.lines[MEMBER.userId].length, MsgNums: 4, UserPhone: MEMBER.phone })
-    expect(reply.data.url).toMatch(/^https:\/\//)
+    // the members' chat page on the stand-in's image host, naming the member
+    expect(reply.data.url).toBe(`http://${fake.imageHost}/chat/member.svg?customer_token=${MEMBER.userId}`)
   })
 
   it('asks a visitor to sign in', async () => {

@@ -2,7 +2,7 @@
 // addresses, bank cards, funds and flows, transfers and withdrawals, coupons and phone top-up.
 // Field values are never printed: passwords, card and identity numbers arrive in the query.
 import Decimal from 'decimal.js'
-import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
 import {
   BRANCH_COMPANY,
@@ -28,6 +28,13 @@ import {
   SELLER_REVIEW_COMPANY,
   SELLER_REVIEW_PERSON,
   SMS_CODE,
+  ACCOUNT_FIND_PWD,
+  ACCOUNT_PAY_PWD,
+  ACCOUNT_PHONE_CHANGE,
+  ACCOUNT_PROFILE,
+  ACCOUNT_SIGN_OUT,
+  ACCOUNT_SERVICE,
+  ACCOUNT_SELLER,
 } from '../sample'
 import { cartCount } from './cart'
 
@@ -219,6 +226,8 @@ export interface UserState {
   /** top-up numbers by member id, newest first */
   phoneHistory: Record<string, string[]>
   loginLog: { memberId: string; logintype: string }[]
+  /** Phones an account-area SMS code was sent to ("side:phone"): only those take the code. */
+  codesSent: string[]
   nextId: number
 }
 
@@ -308,6 +317,7 @@ function sampleAccounts(): Account[] {
   return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP)]
   return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(),
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample))]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), ...accountJourneyAccounts()]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */
@@ -325,6 +335,16 @@ function signInJourneyAccounts(): Account[] {
     counts: { ...zeroCounts(), waitComment: 1 },
   }
   return [signIn, sessionEnd]
+}
+
+/** Members and the seller of the account-page journeys. */
+function accountJourneyAccounts(): Account[] {
+  const members = [ACCOUNT_FIND_PWD, ACCOUNT_PAY_PWD, ACCOUNT_PHONE_CHANGE, ACCOUNT_PROFILE, ACCOUNT_SIGN_OUT, ACCOUNT_SERVICE].map((sample) => ({
+    ...baseAccount(1, sample),
+    balances: { ...zeroBalances(), mox: 100 },
+  }))
+  const seller: Account = { ...baseAccount(2, ACCOUNT_SELLER), nickName: '柚米好店', shopName: '柚米好店', headImage: '/head/S2001-wx.jpg' }
+  return [...members, seller]
 }
 
 /** Members of the cart and checkout journeys; their addresses follow in `cartJourneyAddresses`. */
@@ -601,6 +621,7 @@ export function createUserState(): UserState {
     preboundInviters: { [INVITED_PHONE.phone]: INVITED_PHONE.inviterCode },
     phoneHistory: { [MEMBER.userId]: ['13800000001', '13800000003'] },
     loginLog: [],
+    codesSent: [],
     nextId: 20000,
   }
 }
@@ -612,7 +633,6 @@ const MEMBER_TRANSFER_RATE = '0.9'
 const SELLER_TRANSFER_RATE = '0.88'
 /** Withdrawal rates by side and account (1 MOX, 2 points or bonus). */
 const WITHDRAW_RATES: Record<string, string> = { '1:1': '0.98', '1:2': '0.88', '2:1': '1', '2:2': '0.88' }
-const CHAT_ADDRESS = 'https://youmi.udesk.cn/im_client?web_plugin_id=1001&group_id=2001'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,20}$/
@@ -810,8 +830,15 @@ const CARD_BINS: { prefix: string; Bank: string; CardType: string; Addible: bool
 // ---------------------------------------------------------------------------------------
 // Routes
 
-function routes(world: World): Route[] {
+/** The stand-in's chat pages, on its image host: the settings' default one and the members' one. */
+export const CHAT_PAGES = { default: '/chat/default.svg', member: '/chat/member.svg' }
+
+function routes(world: World, core: ServerCore): Route[] {
   const state = (): UserState => world.user as UserState
+  // An account-area code is taken only by the phone it was sent to.
+  const codeSent = (side: Side, phone: string) => void state().codesSent.push(`${side}:${phone}`)
+  const codeTaken = (request: FakeRequest, field: string, side: Side, phone: string) =>
+    text(request, field) === SMS_CODE && state().codesSent.includes(`${side}:${phone}`)
   const list: Route[] = []
   const get = (path: string, handler: (request: FakeRequest) => Reply) => list.push({ method: 'GET', path, handler })
   const post = (path: string, handler: (request: FakeRequest) => Reply) => list.push({ method: 'POST', path, handler })
@@ -899,7 +926,7 @@ function routes(world: World): Route[] {
   })
   get('/User/MemberAddInviter', member((request, account) => {
     const s = state()
-    if (account.password !== text(request, 'pwd')) return fail('密码错误')
+    if (!account.payPassword || account.payPassword !== text(request, 'pwd')) return payPasswordRefused(account)
     if (account.inviter) return fail('您已绑定邀请人')
     const inviter = byPhone(s, text(request, 'type') === '2' ? 2 : 1, text(request, 'phone'))
     if (!inviter) return fail('邀请人不存在')
@@ -926,6 +953,7 @@ function routes(world: World): Route[] {
   // ---- login and pay passwords
   get('/User/SendFindPwd', (request) => {
     if (!byPhone(state(), sideOf(request), text(request, 'phone'))) return fail('该手机号未注册')
+    codeSent(sideOf(request), text(request, 'phone'))
     return ok(null, { Message: '验证码已发送' })
   })
   get('/User/CheckFindPwd', (request) => {
@@ -936,17 +964,20 @@ function routes(world: World): Route[] {
   post('/User/FindPwd', (request) => {
     const account = byPhone(state(), sideOf(request), text(request, 'phone'))
     if (!account) return fail('该手机号未注册')
-    if (text(request, 'phoneCode') !== SMS_CODE) return codeRefused()
+    if (!codeTaken(request, 'phoneCode', account.side, account.phone)) return codeRefused()
     const password = text(request, 'userPwd')
     if (!LOGIN_PASSWORD.test(password)) return fail('密码格式错误')
     if (password !== text(request, 'reuserPwd')) return fail('密码不一致')
     account.password = password
     return ok(null, { Message: '密码已重置' })
   })
-  get('/User/SendEditPwd', either((_request, account) => ok(null, { Message: `验证码已发送至${maskPhone(account.smsPhone)}` })))
+  get('/User/SendEditPwd', either((_request, account) => {
+    codeSent(account.side, account.smsPhone)
+    return ok(null, { Message: `验证码已发送至${maskPhone(account.smsPhone)}` })
+  }))
   get('/User/CheckEditPwd', either((request) => (text(request, 'phoneCode') === SMS_CODE ? ok() : codeRefused())))
   post('/User/EditPwd', either((request, account) => {
-    if (text(request, 'phoneCode') !== SMS_CODE) return codeRefused()
+    if (!codeTaken(request, 'phoneCode', account.side, account.smsPhone)) return codeRefused()
     const password = text(request, 'userPwd')
     const isPay = text(request, 'type') === '2'
     if (!(isPay ? PAY_PASSWORD : LOGIN_PASSWORD).test(password)) return fail('密码格式错误')
@@ -969,20 +1000,24 @@ function routes(world: World): Route[] {
 
   // ---- phone binding
   get('/User/MemberChangePhoneCode', either((request, account) => {
-    if (text(request, 'type') !== '2') return ok(null, { Message: `验证码已发送至${maskPhone(account.smsPhone)}` })
+    if (text(request, 'type') !== '2') {
+      codeSent(account.side, account.smsPhone)
+      return ok(null, { Message: `验证码已发送至${maskPhone(account.smsPhone)}` })
+    }
     const phone = text(request, 'phone')
     if (!MOBILE.test(phone)) return fail('手机号错误')
     if (byPhone(state(), account.side, phone)) return fail('该手机号已被使用')
+    codeSent(account.side, phone)
     return ok(null, { Message: '验证码已发送' })
   }))
-  get('/User/CheckPhoneCode', either((request) => (text(request, 'code') === SMS_CODE ? ok() : codeRefused())))
+  get('/User/CheckPhoneCode', either((request, account) => (codeTaken(request, 'code', account.side, account.smsPhone) ? ok() : codeRefused())))
   get('/User/CheckPayPassWord', either((request, account) =>
     account.payPassword && account.payPassword === text(request, 'payPwd') ? ok() : payPasswordRefused(account),
   ))
   get('/User/ChangeBindPhone', either((request, account) => {
     const phone = text(request, 'phone')
     if (!MOBILE.test(phone)) return fail('手机号错误')
-    if (text(request, 'phoneCode') !== SMS_CODE) return codeRefused()
+    if (!codeTaken(request, 'phoneCode', account.side, phone)) return codeRefused()
     account.smsPhone = phone
     return ok(null, { Message: '绑定成功' })
   }))
@@ -991,7 +1026,7 @@ function routes(world: World): Route[] {
   get('/User/MemberMy', member((_request, account) => {
     const c = account.counts
     return ok({
-      url: `${CHAT_ADDRESS}&customer_token=${account.id}`,
+      url: `${core.imageOrigin}${CHAT_PAGES.member}?customer_token=${account.id}`,
       CartNum: cartCount(world, account.id),
       HeadPortrait: account.headImage,
       IsVip: account.isVip ? 1 : 0,
@@ -1087,14 +1122,16 @@ function routes(world: World): Route[] {
   }))
   get('/User/isremind', member((_request, account) => ok(account.remind)))
   const helpTopics = [
-    { Id: 1, Title: '如何注册成为会员', Img: '/help/regist-1.png,/help/regist-2.png' },
-    { Id: 2, Title: '如何充值MOX', Img: '/help/recharge-1.png' },
-    { Id: 3, Title: '如何申请商家入驻', Img: '/help/apply-1.png,/help/apply-2.png,/help/apply-3.png' },
+    { Id: 1, Title: '如何注册成为会员', Img: '/help/regist-1.svg,/help/regist-2.svg' },
+    { Id: 2, Title: '如何充值MOX', Img: '/help/recharge-1.svg' },
+    { Id: 3, Title: '如何申请商家入驻', Img: '/help/apply-1.svg,/help/apply-2.svg,/help/apply-3.svg' },
+    { Id: 4, Title: '联系客服', Img: '' },
   ]
   searchGet('/api/help', () => ok(helpTopics.map(({ Id, Title }) => ({ Id, Title }))))
   searchGet('/api/HelpDetail/Get', (request) => {
     const id = text(request, 'id')
-    const rows = id ? helpTopics.filter((topic) => String(topic.Id) === id) : helpTopics
+    // "1" is the help centre's own id: the whole topic list
+    const rows = id && id !== '1' ? helpTopics.filter((topic) => String(topic.Id) === id) : helpTopics
     return rows.length ? ok(rows.map(({ Title, Img }) => ({ Title, Img }))) : fail('帮助内容不存在')
   })
   searchGet('/search/GetHotSearch', () => ok(['柚子', '坚果礼盒', '保温杯', '蓝牙耳机', '纸巾', '大米'].map((Keyword) => ({ Keyword }))))

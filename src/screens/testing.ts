@@ -4,18 +4,18 @@
 // state's loaded screen. Used by tests only.
 import { expect, vi } from 'vitest'
 import type { FakeServer } from '../../fake-server/server'
-import type { MemoryStores } from '../platform/storage'
+import { memoryStores, type MemoryStores } from '../platform/storage'
 import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
 import type { Identity } from '../services/api/operationRig'
-import { FACTORIES, type Factory } from '../shell/registry'
+import { FACTORIES, type Factory, type Overrides } from '../shell/registry'
 import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
 import type { AppNavigator } from '../shell/navigation'
-import { testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import { memoryNavigator, recordingDialog, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
 
 export { useStandIn } from '../services/api/operationRig'
 
@@ -142,4 +142,43 @@ export function trackedGateway() {
     }
   }
   return { gateway, settled, handles }
+}
+
+export interface ScreenSetUp {
+  /** Signed in as this member. */
+  member?: Member
+  /** Signed in as this approved seller. */
+  seller?: Member
+  /** Settings besides the stand-in's hosts (`{ client: 0 }` for the web build). */
+  settings?: Omit<HostSettings, 'apiDomain' | 'searchDomain' | 'imgDomain'>
+  /** Views opened before the screen's own, in order. */
+  history?: [stateName: string, params?: Record<string, unknown>][]
+  /** Registry entries replaced besides the stand-in's. */
+  overrides?: Overrides
+}
+
+/**
+ * A screen's services over the stand-in: memory stores with the given sign-ins, a recording
+ * dialog and a memory navigator that has opened the history and then the screen's own state.
+ */
+export async function screenServices(fake: FakeServer, stateName: string, params: Record<string, unknown> = {}, setUp: ScreenSetUp = {}) {
+  const stores = memoryStores()
+  const dialog = recordingDialog()
+  const navigator = memoryNavigator()
+  const settings = standInSettings(fake, setUp.settings)
+  const registry = testRegistry({ systemConstant: settings, stores, dialog, navigator, ...setUp.overrides })
+  const { services } = registry
+  if (setUp.member) {
+    signIn(services.userInfo, setUp.member)
+    services.userInfo.setUserSendPhone(setUp.member.phone)
+  }
+  if (setUp.seller) {
+    services.userInfo.setSeller(setUp.seller.userName, setUp.seller.phone, '1')
+    services.userInfo.setSellerId(setUp.seller.userId)
+    services.userInfo.setSellerSendPhone(setUp.seller.phone)
+  }
+  for (const [name, visitParams] of setUp.history ?? []) await navigator.go(name, visitParams)
+  await navigator.go(stateName, params)
+  const texts = Object.fromEntries(Object.entries(params).map(([name, value]) => [name, String(value)]))
+  return { services, registry, stores, dialog, navigator, settings, params: texts, tips: () => tipsOf(dialog) }
 }

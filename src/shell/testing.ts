@@ -18,8 +18,25 @@ export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: 
   return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
 }
 
+export interface RecordedPrompt {
+  actDesc: string
+  sub: string
+  okText?: string
+  /** Taps OK with the entered text, as the prompt would. */
+  enter(password: string): void
+  /** Whether the caller has closed the prompt. */
+  readonly closed: boolean
+}
+
 export interface RecordedDialog extends Dialog {
-  readonly shown: { kind: 'tips' | 'alert' | 'confirm' | 'passWord'; text: string; option?: PopupOptions; ok?: () => void; cancel?: () => void }[]
+  readonly shown: {
+    kind: 'tips' | 'alert' | 'confirm' | 'passWord'
+    text: string
+    option?: PopupOptions
+    ok?: () => void
+    cancel?: () => void
+    prompt?: RecordedPrompt
+  }[]
 }
 
 /** A dialog that only records what it was asked to show; a test runs `ok` or `cancel` itself. */
@@ -30,7 +47,20 @@ export function recordingDialog(): RecordedDialog {
     tips: (text, callBack) => void shown.push({ kind: 'tips', text, ok: callBack }),
     alert: (text, okFun, option) => void shown.push({ kind: 'alert', text, ok: okFun, option }),
     confirm: (text, okFun, cancelFun, option) => void shown.push({ kind: 'confirm', text, ok: okFun, cancel: cancelFun, option }),
-    passWord: (act) => void shown.push({ kind: 'passWord', text: act }),
+    passWord(act, actDesc, sub, okFun, okText) {
+      let closed = false
+      const handle = { close: () => void (closed = true) }
+      const prompt: RecordedPrompt = {
+        actDesc,
+        sub,
+        okText,
+        enter: (password) => okFun(password, handle),
+        get closed() {
+          return closed
+        },
+      }
+      shown.push({ kind: 'passWord', text: act, prompt })
+    },
   }
 }
 

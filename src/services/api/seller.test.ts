@@ -33,7 +33,7 @@ const CASES: SellerCase[] = [
       expect(data[6]).toBe(1)
     },
   },
-  { name: 'exit', args: [], verb: GET, path: '/Seller/Exit', fields: {} },
+  { name: 'exit', args: [], verb: GET, path: '/Seller/Exit', fields: {}, returns: true },
   { name: 'getMySeller', args: [], verb: GET, path: '/Seller/getMySeller', fields: {}, reply: (data) => expect(data).toHaveLength(8) },
   { name: 'getQr', args: [SELLER.inviterCode], verb: GET, path: '/Seller/GetQr', fields: { code: SELLER.inviterCode } },
   {

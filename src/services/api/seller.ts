@@ -188,7 +188,7 @@ export interface SellerApi {
   // account and balances
   sellerChangeSellerType(okFun?: OkFun<unknown>): void
   sellerMy(okFun?: OkFun<SellerMyInfo>): void
-  exit(okFun?: OkFun<unknown>): void
+  exit(okFun?: OkFun<unknown>): RequestHandle
   getMySeller(okFun?: OkFun<MySellerInfo>): void
   getQr(code: string, okFun?: OkFun): void
   getSellerInfo(sellerId: Id, okFun?: OkFun): void
@@ -233,7 +233,7 @@ export const SELLER_OPERATIONS = {
   // account and balances
   sellerChangeSellerType: { verb: GET, path: '/Seller/SellerChangeSellerType', args: NONE },
   sellerMy: { verb: GET, path: '/Seller/SellerMy', args: NONE },
-  exit: { verb: GET, path: '/Seller/Exit', args: NONE },
+  exit: { verb: GET, path: '/Seller/Exit', args: NONE, returns: true },
   getMySeller: { verb: GET, path: '/Seller/getMySeller', args: NONE },
   getQr: { verb: GET, path: '/Seller/GetQr', args: ['code'] },
   getSellerInfo: { verb: GET, path: '/Seller/GetSellerInfo', args: ['sellerId'] },

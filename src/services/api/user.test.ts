@@ -111,7 +111,7 @@ const cases: Case[] = [
   { op: 'login', args: () => [loginRecord()], request: 'POST /User/Login', fields: { source: '1', userName: '13800000001', userPwd: 'abc123', phone: '', phoneCode: '', logintype: '1' }, flags: 'returns' },
   { op: 'phoneLogin', args: () => [loginRecord()], request: 'POST /User/PhoneLogin', fields: { source: '1', userName: '', userPwd: '', phone: '13800000002', phoneCode: '654321', logintype: '1' }, flags: 'returns' },
   { op: 'sendLogin', args: () => ['13800000001', 1], request: 'GET /User/SendLogin', fields: { phone: '13800000001', source: '1' }, flags: 'noOverlay returns' },
-  { op: 'exit', args: () => [], request: 'GET /User/Exit', fields: {} },
+  { op: 'exit', args: () => [], request: 'GET /User/Exit', fields: {}, flags: 'returns' },
   { op: 'activityDegreeUpd', args: () => [1, '9999'], request: 'POST /User/AddMemberLoginLog', fields: { logintype: '1' }, flags: 'noCallbacks' },
   // registration and inviter
   { op: 'sendRegist', args: () => ['13800000008', 2], request: 'GET /User/SendRegistQDV', fields: { phone: '13800000008', source: '2' }, flags: 'noOverlay' },
@@ -119,12 +119,12 @@ const cases: Case[] = [
   { op: 'getRegcode', args: () => [], request: 'POST /User/Regcode', fields: {}, flags: 'returns' },
   { op: 'getInviter', args: () => [registRecord()], request: 'GET /User/GetInviter', fields: registWire, flags: 'noOverlay' },
   { op: 'regist', args: () => [registRecord()], request: 'POST /User/Regist', fields: { ...registWire, phoneCode: '123456', userPwd: 'abc123', reuserPwd: 'abc123' }, flags: 'returns' },
-  { op: 'memberAddInviter', args: () => [{ type: 2, phone: '13900000001', pwd: 'abc123' }], request: 'GET /User/MemberAddInviter', fields: { type: '2', phone: '13900000001', pwd: 'abc123' }, flags: 'noOverlay' },
+  { op: 'memberAddInviter', args: () => [{ type: 2, phone: '13900000001', pwd: 'abc123' }], request: 'GET /User/MemberAddInviter', fields: { type: '2', phone: '13900000001', pwd: 'abc123' }, flags: 'noOverlay returns' },
   { op: 'getInviterWeiXin', args: () => [1, 'S2001'], request: 'GET /User/GetInviterWeiXin', fields: { source: '1', InviterCode: 'S2001' } },
   // login and pay passwords
   { op: 'sendFindPwd', args: () => ['13800000001', 1], request: 'GET /User/SendFindPwd', fields: { phone: '13800000001', source: '1' }, flags: 'noOverlay' },
   { op: 'checkFindPwd', args: () => ['13800000001', '123456', 1], request: 'GET /User/CheckFindPwd', fields: { phone: '13800000001', phoneCode: '123456', source: '1' } },
-  { op: 'findPwd', args: () => [{ ...passwordRecord(), phone: '13800000001' }], request: 'POST /User/FindPwd', fields: { phone: '13800000001', phoneCode: '123456', userPwd: '654321', reuserPwd: '654321', source: '1' } },
+  { op: 'findPwd', args: () => [{ ...passwordRecord(), phone: '13800000001' }], request: 'POST /User/FindPwd', fields: { phone: '13800000001', phoneCode: '123456', userPwd: '654321', reuserPwd: '654321', source: '1' }, flags: 'returns' },
   { op: 'sendEditPwd', args: () => [2, 1], request: 'GET /User/SendEditPwd', fields: { type: '2', source: '1' }, flags: 'noOverlay' },
   { op: 'checkEditPwd', args: () => [2, 1, '123456'], request: 'GET /User/CheckEditPwd', fields: { type: '2', phoneCode: '123456', source: '1' } },
   {
@@ -133,6 +133,7 @@ const cases: Case[] = [
     request: 'POST /User/EditPwd',
     fields: { phone: '', phoneCode: '123456', userPwd: '654321', reuserPwd: '654321', source: '1', type: '2' },
     sets: { at: 0, fields: { type: 2 } },
+    flags: 'returns',
   },
   { op: 'hasPayPwd', args: () => [0, 1], request: 'GET /User/HasPayPwd', fields: { type: '0', source: '1' }, flags: 'errFun' },
   { op: 'sendPayPwd', args: () => ['13800000001'], request: 'GET /User/SendPayPwd', fields: { phone: '13800000001' } },
@@ -145,8 +146,8 @@ const cases: Case[] = [
   // profile
   { op: 'memberMy', args: () => [], request: 'GET /User/MemberMy', fields: {} },
   { op: 'getMyAccount', args: () => [], request: 'GET /User/GetMyAccount', fields: {} },
-  { op: 'editUserName', args: () => ['柚米新名'], request: 'POST /User/EditUserName', fields: { name: '柚米新名' } },
-  { op: 'editNickName', args: () => ['小柚'], request: 'POST /User/EditNickName', fields: { name: '小柚' } },
+  { op: 'editUserName', args: () => ['柚米新名'], request: 'POST /User/EditUserName', fields: { name: '柚米新名' }, flags: 'returns' },
+  { op: 'editNickName', args: () => ['小柚'], request: 'POST /User/EditNickName', fields: { name: '小柚' }, flags: 'returns' },
   { op: 'editHead', args: () => ['/head/new.jpg'], request: 'POST /User/EditHead', fields: { imgUrl: '/head/new.jpg' }, flags: 'noOverlay noCallbacks' },
   { op: 'getVersion', args: () => [], request: 'GET /User/GetVersion', fields: {}, flags: 'noOverlay' },
   // WeChat binding

@@ -67,7 +67,7 @@ export interface InviterBinding {
   type: number | string
   /** The inviter's account. */
   phone: string
-  /** The member's login password. */
+  /** The member's pay password. */
   pwd: string
 }
 
@@ -434,7 +434,7 @@ export interface UserApi {
   login(record: LoginRecord, okFun?: Ok<SignInReply>): RequestHandle
   phoneLogin(record: LoginRecord, okFun?: Ok<SignInReply>): RequestHandle
   sendLogin(phone: string, source: Source, okFun?: Ok): RequestHandle
-  exit(okFun?: Ok): void
+  exit(okFun?: Ok): RequestHandle
   activityDegreeUpd(logintype: number | string, MemberUserId: string): void
   // registration and inviter
   sendRegist(phone: string, source: Source, okFun?: Ok): void
@@ -442,15 +442,15 @@ export interface UserApi {
   getRegcode(okFun?: Ok): RequestHandle
   getInviter(record: RegistRecord, okFun?: Ok<InviterLookup | null>): void
   regist(record: RegistRecord, okFun?: Ok<SignInReply>): RequestHandle
-  memberAddInviter(record: InviterBinding, okFun?: Ok): void
+  memberAddInviter(record: InviterBinding, okFun?: Ok): RequestHandle
   getInviterWeiXin(source: Source, InviterCode: string, okFun?: Ok<InviterWeiXin | null>): void
   // login and pay passwords
   sendFindPwd(phone: string, source: Source, okFun?: Ok): void
   checkFindPwd(phone: string, phoneCode: string, source: Source, okFun?: Ok): void
-  findPwd(record: PasswordRecord, okFun?: Ok): void
+  findPwd(record: PasswordRecord, okFun?: Ok): RequestHandle
   sendEditPwd(type: number | string, source: Source, okFun?: Ok): void
   checkEditPwd(type: number | string, source: Source, phoneCode: string, okFun?: Ok): void
-  editPwd(record: PasswordRecord | undefined, type: number | string, okFun?: Ok): void
+  editPwd(record: PasswordRecord | undefined, type: number | string, okFun?: Ok): RequestHandle
   hasPayPwd(type: number | string, source: Source, okFun?: Ok<PayPwdInfo>, errFun?: Err): void
   sendPayPwd(phone: string, okFun?: Ok): void
   updatePayPwd(payPwd: string, phoneCode: string, okFun?: Ok): void
@@ -462,8 +462,8 @@ export interface UserApi {
   // profile
   memberMy(okFun?: Ok<MemberMy>): void
   getMyAccount(okFun?: Ok<MyAccountInfo>): void
-  editUserName(name: string, okFun?: Ok): void
-  editNickName(name: string, okFun?: Ok): void
+  editUserName(name: string, okFun?: Ok): RequestHandle
+  editNickName(name: string, okFun?: Ok): RequestHandle
   editHead(imgUrl: string): void
   getVersion(okFun?: Ok<VersionInfo>): void
   // WeChat binding
@@ -596,7 +596,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   login: { verb: POST, path: '/User/Login', args: ['record'], record: { blank: ['phone', 'phoneCode'] }, returns: true },
   phoneLogin: { verb: POST, path: '/User/PhoneLogin', args: ['record'], record: { blank: ['userName', 'userPwd'] }, returns: true },
   sendLogin: { verb: GET, path: '/User/SendLogin', args: ['phone', 'source'], noOverlay: true, returns: true },
-  exit: { verb: GET, path: '/User/Exit', args: [] },
+  exit: { verb: GET, path: '/User/Exit', args: [], returns: true },
   // the gateway's own MemberUserId replaces the argument's
   activityDegreeUpd: { verb: POST, path: '/User/AddMemberLoginLog', args: ['logintype', 'MemberUserId'], noCallbacks: true },
 
@@ -607,16 +607,16 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   // a lookup by GET needs neither the passwords nor the SMS code; `regist` sends them later
   getInviter: { verb: GET, path: '/User/GetInviter', args: ['record'], record: WITHOUT_SECRETS_AND_CODE, noOverlay: true },
   regist: { verb: POST, path: '/User/Regist', args: ['record'], record: 'whole', returns: true },
-  memberAddInviter: { verb: GET, path: '/User/MemberAddInviter', args: ['record'], record: 'whole', noOverlay: true },
+  memberAddInviter: { verb: GET, path: '/User/MemberAddInviter', args: ['record'], record: 'whole', noOverlay: true, returns: true },
   getInviterWeiXin: { verb: GET, path: '/User/GetInviterWeiXin', args: ['source', 'InviterCode'] },
 
   // login and pay passwords
   sendFindPwd: { verb: GET, path: '/User/SendFindPwd', args: ['phone', 'source'], noOverlay: true },
   checkFindPwd: { verb: GET, path: '/User/CheckFindPwd', args: ['phone', 'phoneCode', 'source'] },
-  findPwd: { verb: POST, path: '/User/FindPwd', args: ['record'], record: 'whole' },
+  findPwd: { verb: POST, path: '/User/FindPwd', args: ['record'], record: 'whole', returns: true },
   sendEditPwd: { verb: GET, path: '/User/SendEditPwd', args: ['type', 'source'], noOverlay: true },
   checkEditPwd: { verb: GET, path: '/User/CheckEditPwd', args: ['type', 'source', 'phoneCode'] },
-  editPwd: { verb: POST, path: '/User/EditPwd', args: ['record', 'type'], record: 'whole', setOnRecord: { type: 'type' } },
+  editPwd: { verb: POST, path: '/User/EditPwd', args: ['record', 'type'], record: 'whole', setOnRecord: { type: 'type' }, returns: true },
   hasPayPwd: { verb: GET, path: '/User/HasPayPwd', args: ['type', 'source'], errFun: true },
   sendPayPwd: { verb: GET, path: '/User/SendPayPwd', args: ['phone'] },
   updatePayPwd: { verb: POST, path: '/User/UpdatePayPwd', args: ['payPwd', 'phoneCode'] },
@@ -630,8 +630,8 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   // profile
   memberMy: { verb: GET, path: '/User/MemberMy', args: [] },
   getMyAccount: { verb: GET, path: '/User/GetMyAccount', args: [] },
-  editUserName: { verb: POST, path: '/User/EditUserName', args: ['name'] },
-  editNickName: { verb: POST, path: '/User/EditNickName', args: ['name'] },
+  editUserName: { verb: POST, path: '/User/EditUserName', args: ['name'], returns: true },
+  editNickName: { verb: POST, path: '/User/EditNickName', args: ['name'], returns: true },
   editHead: { verb: POST, path: '/User/EditHead', args: ['imgUrl'], noOverlay: true, noCallbacks: true },
   getVersion: { verb: GET, path: '/User/GetVersion', args: [], noOverlay: true },
 
