@@ -9,6 +9,7 @@ import { filters, loadSanitizer } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
 import { createRegistry, installRegistry, type Registry } from './registry'
 import { createScreens, type Screens } from './screens'
+import { watchAccount } from './accountWatch'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import App from './App.vue'
 import type { LazyPopupLayer } from '../services/lazyPopupLayer'
@@ -54,6 +55,8 @@ export function startApp(): Shell {
   const shell = createShell(registry, screens)
   shell.app.mount('#app')
   interceptLinks(document, navigator)
+  const stores = registry.get('stores')
+  watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
   void navigator.start().finally(() => preloadPopups(registry))
   void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell
