@@ -125,6 +125,14 @@ describe('faults', () => {
     expect((await send(ECHO_PATH, {}, { method: 'POST' })).json.Status).toBe(0)
   })
 
+  it('meets only the named member\'s requests, set over HTTP too', async () => {
+    await control('fault', { path: ECHO_PATH, fault: { kind: 'refuse', Message: '稍后再试' }, memberId: '1043', times: 1 })
+    expect((await send(ECHO_PATH, { MemberUserId: '1021' })).json.IsSuccess).toBe(true)
+    expect((await send(ECHO_PATH)).json.IsSuccess).toBe(true)
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.Message).toBe('稍后再试')
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.IsSuccess).toBe(true)
+  })
+
   it('answers an HTTP error with a qdvdate header', async () => {
     fake.faults.set(ECHO_PATH, { kind: 'http' })
     const reply = await send(ECHO_PATH)

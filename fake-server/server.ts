@@ -22,6 +22,7 @@ import type {
   ServerCore,
   StoredImage,
   Target,
+  FaultTarget,
   World,
 } from './types'
 import { domains } from './domains'
@@ -46,13 +47,15 @@ export interface FaultEntry {
   path: string
   method?: 'GET' | 'POST'
   fault: Fault
+  /** Only this member's requests meet the fault. */
+  memberId?: string
   /** Answers left; Infinity until cleared. */
   remaining: number
 }
 
 export interface FaultControl {
   /** Replaces the fault of that path; `times` defaults to every request until cleared. */
-  set(path: string, fault: Fault, options?: Target & { times?: number }): void
+  set(path: string, fault: Fault, options?: FaultTarget & { times?: number }): void
   /** Clears the fault of one path, or every fault. */
   clear(path?: string, target?: Target): void
   list(): FaultEntry[]
@@ -243,7 +246,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const faults: FaultControl = {
     set(path, fault, opts = {}) {
       const at = locate(path, opts)
-      faultTable.set(keyOf(at.host, at.path), { ...at, method: opts.method, fault, remaining: opts.times ?? Infinity })
+      faultTable.set(keyOf(at.host, at.path), { ...at, method: opts.method, memberId: opts.memberId, fault, remaining: opts.times ?? Infinity })
     },
     clear(path, target) {
       if (path === undefined) return faultTable.clear()
@@ -252,10 +255,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     list: () => [...faultTable.values()].map((entry) => ({ ...entry })),
   }
-  function takeFault(host: Host, method: string, path: string): Fault | undefined {
+  function takeFault(host: Host, method: string, path: string, memberId: string): Fault | undefined {
     const key = keyOf(host, path)
     const entry = faultTable.get(key)
     if (!entry || (entry.method && entry.method !== method)) return undefined
+    if (entry.memberId !== undefined && entry.memberId !== memberId) return undefined
     entry.remaining -= 1
     if (entry.remaining <= 0) faultTable.delete(key)
     return entry.fault
@@ -420,7 +424,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
     }
 
-    const fault = takeFault(host, method, path)
+    const fault = takeFault(host, method, path, decodeKey(query.get('MemberUserId'), '-1'))
     if (fault && (await applyFault(fault))) return
     const step = takeStep(host, method, path)
     const stepFault = step && Object.keys(step).length === 1 && 'fault' in step ? (step.fault as Fault) : undefined
@@ -476,7 +480,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       case 'fault':
         if (typeof input.path !== 'string') return reply(400, { error: 'fault needs a path' })
         if (input.fault === null || input.fault === undefined) faults.clear(input.path, target)
-        else faults.set(input.path, input.fault as Fault, { ...target, times: input.times ?? undefined })
+        else faults.set(input.path, input.fault as Fault, { ...target, memberId: typeof input.memberId === 'string' ? input.memberId : undefined, times: input.times ?? undefined })
         return reply(200, { done: true })
       case 'fault/clear':
         faults.clear(typeof input.path === 'string' ? input.path : undefined, target)

@@ -107,6 +107,11 @@ export interface Target {
   method?: 'GET' | 'POST'
 }
 
+/** Which requests a fault applies to besides its path: one member's only (`MemberUserId`). */
+export interface FaultTarget extends Target {
+  memberId?: string
+}
+
 /** One step of a script: a reply (completed like a handler's) or a fault. */
 export type ScriptStep = Reply | { fault: Fault }
 

@@ -10,6 +10,12 @@ import {
   MEMBER_CART_DOUBLE_SAVE,
   MEMBER_CART_FIRST_ADDRESS,
   MEMBER_CART_ROAD,
+  MEMBER_PURCHASE_BACK,
+  MEMBER_PURCHASE_CHOOSER,
+  MEMBER_PURCHASE_SLOW,
+  MEMBER_SLOW_SAVE,
+  MEMBER_TAB_FIRST,
+  MEMBER_TAB_SECOND,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -299,7 +305,7 @@ function sampleAccounts(): Account[] {
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
   const notApplied: Account = { ...baseAccount(2, SELLER_NOT_APPLIED), status: SELLER_NOT_APPLIED.status, type: SELLER_NOT_APPLIED.type }
-  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts()]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), ...purchaseJourneyAccounts()]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */
@@ -339,6 +345,30 @@ function cartJourneyAddresses(): Record<string, StoredAddress[]> {
     [MEMBER_CART_FIRST_ADDRESS.userId]: [],
     [MEMBER_CART_DOUBLE_PAY.userId]: [home(5202, '赵急客', MEMBER_CART_DOUBLE_PAY.phone)],
     [MEMBER_CART_DOUBLE_SAVE.userId]: [],
+  }
+}
+
+/** Members of the purchase journeys; their addresses follow in `purchaseJourneyAddresses`. */
+function purchaseJourneyAccounts(): Account[] {
+  return [MEMBER_PURCHASE_BACK, MEMBER_PURCHASE_CHOOSER, MEMBER_PURCHASE_SLOW, MEMBER_TAB_FIRST, MEMBER_TAB_SECOND, MEMBER_SLOW_SAVE].map((sample) => ({
+    ...baseAccount(1, sample),
+    balances: { ...zeroBalances(), mox: 5000 },
+  }))
+}
+
+function purchaseJourneyAddresses(): Record<string, StoredAddress[]> {
+  const at = (Id: number, Consignee: string, Mobile: string, Address: string, IsDefault: boolean): StoredAddress => ({
+    Id, Consignee, Mobile,
+    Province: 330000, ProvinceName: '浙江省', City: 330100, CityName: '杭州市', District: 330106, DistrictName: '西湖区',
+    Address, IsDefault,
+  })
+  return {
+    [MEMBER_PURCHASE_BACK.userId]: [at(5401, '孙回看', MEMBER_PURCHASE_BACK.phone, '文三路1号', true)],
+    [MEMBER_PURCHASE_CHOOSER.userId]: [at(5402, '周换址', MEMBER_PURCHASE_CHOOSER.phone, '文三路2号', true), at(5403, '吴新址', MEMBER_PURCHASE_CHOOSER.phone, '教工路3号', false)],
+    [MEMBER_PURCHASE_SLOW.userId]: [at(5404, '郑慢单', MEMBER_PURCHASE_SLOW.phone, '文三路4号', true)],
+    [MEMBER_TAB_FIRST.userId]: [at(5405, '冯甲', MEMBER_TAB_FIRST.phone, '文三路5号', true)],
+    [MEMBER_TAB_SECOND.userId]: [at(5406, '陈乙', MEMBER_TAB_SECOND.phone, '文三路6号', true)],
+    [MEMBER_SLOW_SAVE.userId]: [],
   }
 }
 
@@ -566,7 +596,7 @@ export function createUserState(): UserState {
   return {
     members: accounts.filter((account) => account.side === 1),
     sellers: accounts.filter((account) => account.side === 2),
-    addresses: { ...sampleAddresses(), ...cartJourneyAddresses() },
+    addresses: { ...sampleAddresses(), ...cartJourneyAddresses(), ...purchaseJourneyAddresses() },
     cards: sampleCards(),
     moxFlows: sampleMoxFlows(),
     bonusFlows: sampleBonusFlows(),
