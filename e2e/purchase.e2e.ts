@@ -37,7 +37,7 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
   const page = await openPage(testName, options)
   while (!warmedUp) {
     let loads = 0
-    const counted = () => void (loads += 1)
+    const counted = () => void (page.url().startsWith(appUrl()) && (loads += 1))
     page.on('load', counted)
     await page.goto('about:blank')
     for (const address of WARM_ADDRESSES) {
@@ -45,8 +45,8 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
       await page.waitForLoadState('networkidle')
     }
     page.off('load', counted)
-    // about:blank and the first address
-    warmedUp = loads <= 2
+    // the first address loads the app; any other load was a reload for new modules
+    warmedUp = loads === 1
   }
   await page.goto('about:blank')
   return page
@@ -100,6 +100,7 @@ describe('leaving the payment screen', () => {
     const checkout = await toCheckout(page, '孙回看')
     await checkout.getByRole('button', { name: '去支付' }).click()
     await onPayment(page)
+    await page.locator('.loadingOverlay').waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'payment after checkout')
 
     // the browser's back
