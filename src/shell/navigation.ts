@@ -434,17 +434,16 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
       const hold = {}
       let open = true
       holds.add(hold)
-      const timer = setTimeout(() => {
-        if (!open) return
-        open = false
-        settle(hold, true)
-      }, HOLD_MS)
+      // False when the hold has settled, expired or been dropped by `startOver`.
       const close = () => {
-        if (!open || !holds.has(hold)) return (open = false)
+        const wasOpen = open && holds.has(hold)
         open = false
         clearTimeout(timer)
-        return true
+        return wasOpen
       }
+      const timer = setTimeout(() => {
+        if (close()) settle(hold, true)
+      }, HOLD_MS)
       return {
         succeeded() {
           if (!close()) return false
