@@ -52,6 +52,28 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
   return page
 }
 
+/** Waits until the value is as expected; the bound is generous so that a loaded machine meets it. */
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15000 })
+/** Keeps the member's next request of `path` in flight until `open` is called. */
+async function gated(path: string, member: Member, gate: string, fault: Record<string, unknown> = { kind: 'delay', ms: 0 }) {
+  await fakeControl('fault', { path, fault: { ...fault, gate }, memberId: member.userId, times: 1 })
+  return { open: () => fakeControl('gate/open', { name: gate }) }
+}
+
+/**
+ * The browser's back while a step is held: the page hears the step back and the step forward
+ * that puts its address back.
+ */
+async function heldBrowserBack(page: Page) {
+  await page.evaluate(() => {
+    const counted = window as unknown as { pops: number }
+    counted.pops = 0
+    window.addEventListener('popstate', () => (counted.pops += 1))
+  })
+  await page.goBack()
+  await poll(() => page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(2)
+}
+
 const screenOf = (page: Page, stateName: string) => page.locator(`.qdv-screen[data-state="${stateName}"]`)
 const tip = (page: Page) => page.locator('.tipsDialog:visible')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -67,7 +89,7 @@ async function cartWith(page: Page, member: Member, lines: { skuId: number; coun
   await fakeControl('cart/lines', { memberId: member.userId, lines })
   await page.goto(appUrl('#/tab/shopcart'))
   const cart = screenOf(page, 'tab.shopcart')
-  await expect.poll(() => cart.getByTestId('cart-row').count()).toBe(lines.length)
+  await poll(() => cart.getByTestId('cart-row').count()).toBe(lines.length)
   return cart
 }
 
@@ -81,13 +103,13 @@ async function toCheckout(page: Page, consignee: string) {
 /** Waits for the payment screen and gives its address (the order's creation result). */
 async function onPayment(page: Page): Promise<string> {
   await screenOf(page, 'view.payOrder').waitFor()
-  await expect.poll(() => hash(page)).toMatch(/^#\/view\/payOrder\//)
+  await poll(() => hash(page)).toMatch(/^#\/view\/payOrder\//)
   return hash(page)
 }
 
 async function backToCart(page: Page) {
   await screenOf(page, 'tab.shopcart').waitFor()
-  await expect.poll(() => hash(page)).toBe('#/tab/shopcart')
+  await poll(() => hash(page)).toBe('#/tab/shopcart')
 }
 
 const navArrow = (page: Page) => page.locator('.qdv-screen:visible .van-nav-bar__left')
@@ -141,13 +163,16 @@ describe('a slow order creation', () => {
     await cartWith(page, member, [{ skuId: 30101, count: 1 }])
     const checkout = await toCheckout(page, '郑慢单')
     const address = await hash(page)
-    await fakeControl('fault', { path: '/Order/AddOrder', fault: { kind: 'delay', ms: 4000 }, memberId: member.userId, times: 1 })
+    const creation = await gated('/Order/AddOrder', member, `slow-order-${Date.now()}`)
     await checkout.getByRole('button', { name: '去支付' }).click()
-    await expect.poll(async () => (await requestsOf('/Order/AddOrder', member)).length).toBe(1)
-    await page.goBack()
-    // the address stays where it was while the order is on its way
-    await expect.poll(() => hash(page)).toBe(address)
+    await poll(async () => (await requestsOf('/Order/AddOrder', member)).length).toBe(1)
+    await heldBrowserBack(page)
+    // the address stays where it was while the order is on its way, and so does the screen
+    await poll(() => hash(page)).toBe(address)
     await navArrow(page).click()
+    expect(await hash(page)).toBe(address)
+    await screenOf(page, 'view.ensureOrder').waitFor()
+    await creation.open()
     await onPayment(page)
     await page.goBack()
     await backToCart(page)
@@ -160,11 +185,14 @@ describe('a slow order creation', () => {
     await cartWith(page, member, [{ skuId: 10201, count: 1 }])
     const checkout = await toCheckout(page, '郑慢单')
     const before = (await requestsOf('/Order/AddOrder', member)).length
-    await fakeControl('fault', { path: '/Order/AddOrder', fault: { kind: 'refuse', Message: '系统繁忙，请稍后再试', delayMs: 3000 }, memberId: member.userId, times: 1 })
+    const address = await hash(page)
+    const creation = await gated('/Order/AddOrder', member, `refused-order-${Date.now()}`, { kind: 'refuse', Message: '系统繁忙，请稍后再试' })
     await checkout.getByRole('button', { name: '去支付' }).click()
-    await expect.poll(async () => (await requestsOf('/Order/AddOrder', member)).length).toBe(before + 1)
-    await page.goBack()
-    await expect.poll(() => hash(page)).toMatch(/^#\/view\/ensureOrder\//)
+    await poll(async () => (await requestsOf('/Order/AddOrder', member)).length).toBe(before + 1)
+    await heldBrowserBack(page)
+    await poll(() => hash(page)).toBe(address)
+    await screenOf(page, 'view.ensureOrder').waitFor()
+    await creation.open()
     await tip(page).filter({ hasText: '系统繁忙，请稍后再试' }).waitFor()
     await backToCart(page)
 
@@ -183,7 +211,7 @@ describe('another tab signing another member in', () => {
     const page = await journeyPage('second tab signs in', { storage: signedIn(first) })
     await fakeControl('cart/lines', { memberId: second.userId, lines: [{ skuId: 10201, count: 1 }] })
     const cart = await cartWith(page, first, [{ skuId: 30101, count: 3 }])
-    await expect.poll(() => cart.getByTestId('cart-row').textContent()).toContain('赣南脐橙')
+    await poll(() => cart.getByTestId('cart-row').textContent()).toContain('赣南脐橙')
 
     const other = await page.context().newPage()
     await other.goto(appUrl('#/view/login/1'))
@@ -191,18 +219,18 @@ describe('another tab signing another member in', () => {
     await form.getByPlaceholder('请输入账号').first().fill(second.phone)
     await form.getByPlaceholder('请输入密码').fill(second.password)
     await form.getByRole('button', { name: '马上登录' }).click()
-    await expect.poll(() => other.evaluate(() => localStorage.getItem('qdvWap1_userId'))).toBe(second.userId)
+    await poll(() => other.evaluate(() => localStorage.getItem('qdvWap1_userId'))).toBe(second.userId)
 
     // the first tab leaves the first member's cart for the home
     await screenOf(page, 'tab.index').waitFor()
-    await expect.poll(() => hash(page)).toBe('#/tab/index/0')
+    await poll(() => hash(page)).toBe('#/tab/index/0')
     // the home greets the member it now belongs to with the notice, unread by that member
     const notice = page.locator('.red-pckets:visible')
     await notice.getByLabel('关闭').click()
     await notice.waitFor({ state: 'hidden' })
     await page.locator('.van-tabbar-item[data-tab="tab.shopcart"]').click()
     const cartNow = screenOf(page, 'tab.shopcart')
-    await expect.poll(() => cartNow.getByTestId('cart-row').count()).toBe(1)
+    await poll(() => cartNow.getByTestId('cart-row').count()).toBe(1)
     expect(await cartNow.getByTestId('cart-row').textContent()).not.toContain('赣南脐橙')
     const checkout = await toCheckout(page, '陈乙')
     await checkout.getByRole('button', { name: '去支付' }).click()
@@ -230,14 +258,16 @@ describe('a slow address save', () => {
     for (const [title, name] of [['请选择所在省', '浙江省'], ['请选择所在市', '杭州市'], ['请选择所在县', '西湖区']]) {
       await page.locator('.van-action-sheet:visible').filter({ hasText: title }).getByRole('button', { name, exact: true }).click()
     }
-    await expect.poll(() => form.getByTestId('region-county').textContent()).toContain('西湖区')
+    await poll(() => form.getByTestId('region-county').textContent()).toContain('西湖区')
     await form.getByPlaceholder('请输入详细地址').fill('学院路7号')
 
-    await fakeControl('fault', { path: '/User/AddAddress', fault: { kind: 'delay', ms: 3000 }, memberId: member.userId, times: 1 })
+    const save = await gated('/User/AddAddress', member, `slow-save-${Date.now()}`)
     await form.getByTestId('address-save').click()
-    await expect.poll(async () => (await requestsOf('/User/AddAddress', member)).length).toBe(1)
-    await page.goBack()
-    await expect.poll(() => hash(page)).toBe('#/view/myAddrManage/0/0')
+    await poll(async () => (await requestsOf('/User/AddAddress', member)).length).toBe(1)
+    await heldBrowserBack(page)
+    await poll(() => hash(page)).toBe('#/view/myAddrManage/0/0')
+    await form.waitFor()
+    await save.open()
     await tip(page).filter({ hasText: '新增成功' }).waitFor()
     const book = screenOf(page, 'view.myAddressList')
     await book.getByTestId('book-row').filter({ hasText: '褚慢存' }).waitFor()

@@ -293,7 +293,22 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
   }
 
+  // Gates a fault waits on; one opened before anything waits stays open.
+  const gates = new Map<string, { opened: Promise<void>; open: () => void }>()
+  function gateOf(name: string) {
+    let gate = gates.get(name)
+    if (!gate) {
+      let open = () => {}
+      const opened = new Promise<void>((resolve) => (open = resolve))
+      gates.set(name, (gate = { opened, open }))
+    }
+    return gate
+  }
+  const gateOpened = (name: string) => gateOf(name).opened
+
   function reset() {
+    for (const gate of gates.values()) gate.open()
+    gates.clear()
     for (const key of Object.keys(world)) delete world[key]
     Object.assign(world, buildWorld(allDomains))
     faultTable.clear()
@@ -390,6 +405,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     /** Answers a fault; false when the request goes on to be answered normally. */
     const applyFault = async (fault: Fault): Promise<boolean> => {
       if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.gate) await gateOpened(fault.gate)
       const scripted = faultReply(fault)
       if (scripted) {
         answerEnvelope(200, scripted)
@@ -496,6 +512,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       case 'log/clear':
         log.clear()
+        return reply(200, { done: true })
+      case 'gate/open':
+        if (typeof input.name !== 'string') return reply(400, { error: 'gate/open needs a name' })
+        gateOf(input.name).open()
         return reply(200, { done: true })
     }
     const slash = action.indexOf('/')
