@@ -211,7 +211,7 @@ describe('double taps', () => {
     const checkout = screenOf(page, 'view.ensureOrder')
     await checkout.getByTestId('checkout-address').filter({ hasText: '赵急客' }).waitFor()
     // a slow creation leaves time for the second tap while the first is on its way
-    await fakeControl('fault', { path: '/Order/AddOrder', fault: { kind: 'delay', ms: 800 }, times: 1 })
+    await fakeControl('fault', { path: '/Order/AddOrder', fault: { kind: 'delay', ms: 800 }, memberId: member.userId, times: 1 })
     const pay = checkout.getByRole('button', { name: '去支付' })
     await pay.dblclick()
     await pay.click().catch(() => undefined)
@@ -230,7 +230,7 @@ describe('double taps', () => {
     // the frame's view model and the form's both ask for the provinces
     await expect.poll(async () => (await requestsOf('/SystemConfig/GetProvince', member)).length).toBe(2)
     await fillAddress(page, '钱手快', '13712345678', '教工路18号')
-    await fakeControl('fault', { path: '/User/AddAddress', fault: { kind: 'delay', ms: 800 }, times: 1 })
+    await fakeControl('fault', { path: '/User/AddAddress', fault: { kind: 'delay', ms: 800 }, memberId: member.userId, times: 1 })
     await screenOf(page, 'view.myAddrManage').getByTestId('address-save').dblclick()
     await tip(page).filter({ hasText: '新增成功' }).waitFor()
     await screenOf(page, 'view.myAddressList').getByTestId('book-row').filter({ hasText: '钱手快' }).waitFor({ timeout: 10000 })

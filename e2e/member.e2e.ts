@@ -124,7 +124,8 @@ describe('a seller who has not applied yet', () => {
 describe('a member whose session the server ends', () => {
   it('is asked to sign in again, and the member centre loads afterwards', async () => {
     const fault: Fault = { kind: 'status', Status: -100 }
-    await fakeControl('fault', { path: '/User/MemberMy', fault, times: 1 })
+    // this member's request only: journeys running beside this one ask for their member centres too
+    await fakeControl('fault', { path: '/User/MemberMy', fault, memberId: MEMBER_SESSION_END.userId, times: 1 })
     const page = await journeyPage('session ended by the server', { storage: signedIn(MEMBER_SESSION_END) })
     await page.goto(appUrl('#/tab/my'))
 

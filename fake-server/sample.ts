@@ -180,3 +180,16 @@ export const ACCOUNT_SIGN_OUT = { userId: '1035', userName: '柚米退出', phon
 export const ACCOUNT_SERVICE = { userId: '1036', userName: '柚米客服', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
 /** An approved seller: the inviter bound on the profile, and the seller left signed in by a member's sign-out. */
 export const ACCOUNT_SELLER = { userId: 'S2035', userName: '柚米好店', phone: '13900000035', password: 'abc123', payPassword: '123456', inviterCode: 'S2035' }
+// Purchase journeys (leaving the checkout and payment, two tabs): members of their own.
+/** One default address: back from the payment screen. */
+export const MEMBER_PURCHASE_BACK = { userId: '1041', userName: '柚米回看', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
+/** Two addresses, the first the default: orders to the second through the chooser. */
+export const MEMBER_PURCHASE_CHOOSER = { userId: '1042', userName: '柚米换址', phone: '13800000042', password: 'abc123', payPassword: '123456', inviterCode: 'M1042' }
+/** One default address: a slow order creation, back and retry. */
+export const MEMBER_PURCHASE_SLOW = { userId: '1043', userName: '柚米慢单', phone: '13800000043', password: 'abc123', payPassword: '123456', inviterCode: 'M1043' }
+/** The member of the first tab of the two-tab journey. */
+export const MEMBER_TAB_FIRST = { userId: '1044', userName: '柚米甲', phone: '13800000044', password: 'abc123', payPassword: '123456', inviterCode: 'M1044' }
+/** The member the second tab signs in. */
+export const MEMBER_TAB_SECOND = { userId: '1045', userName: '柚米乙', phone: '13800000045', password: 'abc123', payPassword: '123456', inviterCode: 'M1045' }
+/** No address: a slow save, then back to the address book. */
+export const MEMBER_SLOW_SAVE = { userId: '1046', userName: '柚米慢存', phone: '13800000046', password: 'abc123', payPassword: '123456', inviterCode: 'M1046' }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -123,6 +123,27 @@ describe('faults', () => {
     expect((await send(ECHO_PATH)).json.Status).toBe(0)
     fake.faults.clear(ECHO_PATH)
     expect((await send(ECHO_PATH, {}, { method: 'POST' })).json.Status).toBe(0)
+  })
+
+  it('meets only the named member\'s requests, set over HTTP too', async () => {
+    await control('fault', { path: ECHO_PATH, fault: { kind: 'refuse', Message: '稍后再试' }, memberId: '1043', times: 1 })
+    expect((await send(ECHO_PATH, { MemberUserId: '1021' })).json.IsSuccess).toBe(true)
+    expect((await send(ECHO_PATH)).json.IsSuccess).toBe(true)
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.Message).toBe('稍后再试')
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.IsSuccess).toBe(true)
+  })
+
+  it('holds the answer at a gate until a test opens it', async () => {
+    fake.faults.set(ECHO_PATH, { kind: 'refuse', Message: '稍后再试', gate: 'echo' }, { times: 1 })
+    let answered = false
+    const reply = send(ECHO_PATH).then((result) => {
+      answered = true
+      return result
+    })
+    await vi.waitFor(() => expect(fake.log.entries({ path: ECHO_PATH })).toHaveLength(1))
+    expect(answered).toBe(false)
+    await control('gate/open', { name: 'echo' })
+    expect((await reply).json.Message).toBe('稍后再试')
   })
 
   it('answers an HTTP error with a qdvdate header', async () => {

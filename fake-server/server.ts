@@ -22,6 +22,7 @@ import type {
   ServerCore,
   StoredImage,
   Target,
+  FaultTarget,
   World,
 } from './types'
 import { domains } from './domains'
@@ -46,13 +47,15 @@ export interface FaultEntry {
   path: string
   method?: 'GET' | 'POST'
   fault: Fault
+  /** Only this member's requests meet the fault. */
+  memberId?: string
   /** Answers left; Infinity until cleared. */
   remaining: number
 }
 
 export interface FaultControl {
   /** Replaces the fault of that path; `times` defaults to every request until cleared. */
-  set(path: string, fault: Fault, options?: Target & { times?: number }): void
+  set(path: string, fault: Fault, options?: FaultTarget & { times?: number }): void
   /** Clears the fault of one path, or every fault. */
   clear(path?: string, target?: Target): void
   list(): FaultEntry[]
@@ -233,7 +236,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const faults: FaultControl = {
     set(path, fault, opts = {}) {
       const at = locate(path, opts)
-      faultTable.set(keyOf(at.host, at.path), { ...at, method: opts.method, fault, remaining: opts.times ?? Infinity })
+      faultTable.set(keyOf(at.host, at.path), { ...at, method: opts.method, memberId: opts.memberId, fault, remaining: opts.times ?? Infinity })
     },
     clear(path, target) {
       if (path === undefined) return faultTable.clear()
@@ -242,10 +245,11 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     list: () => [...faultTable.values()].map((entry) => ({ ...entry })),
   }
-  function takeFault(host: Host, method: string, path: string): Fault | undefined {
+  function takeFault(host: Host, method: string, path: string, memberId: string): Fault | undefined {
     const key = keyOf(host, path)
     const entry = faultTable.get(key)
     if (!entry || (entry.method && entry.method !== method)) return undefined
+    if (entry.memberId !== undefined && entry.memberId !== memberId) return undefined
     entry.remaining -= 1
     if (entry.remaining <= 0) faultTable.delete(key)
     return entry.fault
@@ -279,7 +283,22 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
   }
 
+  // Gates a fault waits on; one opened before anything waits stays open.
+  const gates = new Map<string, { opened: Promise<void>; open: () => void }>()
+  function gateOf(name: string) {
+    let gate = gates.get(name)
+    if (!gate) {
+      let open = () => {}
+      const opened = new Promise<void>((resolve) => (open = resolve))
+      gates.set(name, (gate = { opened, open }))
+    }
+    return gate
+  }
+  const gateOpened = (name: string) => gateOf(name).opened
+
   function reset() {
+    for (const gate of gates.values()) gate.open()
+    gates.clear()
     for (const key of Object.keys(world)) delete world[key]
     Object.assign(world, buildWorld(allDomains))
     faultTable.clear()
@@ -376,6 +395,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     /** Answers a fault; false when the request goes on to be answered normally. */
     const applyFault = async (fault: Fault): Promise<boolean> => {
       if (fault.delayMs) await sleep(fault.delayMs)
+      if (fault.gate) await gateOpened(fault.gate)
       const scripted = faultReply(fault)
       if (scripted) {
         answerEnvelope(200, scripted)
@@ -410,7 +430,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
     }
 
-    const fault = takeFault(host, method, path)
+    const fault = takeFault(host, method, path, decodeKey(query.get('MemberUserId'), '-1'))
     if (fault && (await applyFault(fault))) return
     const step = takeStep(host, method, path)
     const stepFault = step && Object.keys(step).length === 1 && 'fault' in step ? (step.fault as Fault) : undefined
@@ -466,7 +486,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       case 'fault':
         if (typeof input.path !== 'string') return reply(400, { error: 'fault needs a path' })
         if (input.fault === null || input.fault === undefined) faults.clear(input.path, target)
-        else faults.set(input.path, input.fault as Fault, { ...target, times: input.times ?? undefined })
+        else faults.set(input.path, input.fault as Fault, { ...target, memberId: typeof input.memberId === 'string' ? input.memberId : undefined, times: input.times ?? undefined })
         return reply(200, { done: true })
       case 'fault/clear':
         faults.clear(typeof input.path === 'string' ? input.path : undefined, target)
@@ -482,6 +502,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       }
       case 'log/clear':
         log.clear()
+        return reply(200, { done: true })
+      case 'gate/open':
+        if (typeof input.name !== 'string') return reply(400, { error: 'gate/open needs a name' })
+        gateOf(input.name).open()
         return reply(200, { done: true })
     }
     const slash = action.indexOf('/')

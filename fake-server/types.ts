@@ -87,7 +87,11 @@ export type DomainControls = Record<string, (body: any) => unknown>
  * - `raw`: HTTP `status` (200) with exactly `body` (e.g. "null", "42", "[]").
  * - `doubleEncoded`: the normal envelope, JSON-encoded as a JSON string.
  */
-export type Fault = { delayMs?: number } & (
+export type Fault = {
+  delayMs?: number
+  /** Waits until a test opens the gate of this name (`/__control/gate/open`), after any delay. */
+  gate?: string
+} & (
   | { kind: 'refuse'; Message: string; Status?: number; Data?: unknown }
   | { kind: 'status'; Status: number; Message?: string; IsSuccess?: boolean; Data?: unknown }
   | { kind: 'http'; status?: number; qdvdate?: string | false; body?: string; headers?: Record<string, string> }
@@ -105,6 +109,11 @@ export interface Target {
   host?: Host
   /** Defaults to both verbs. */
   method?: 'GET' | 'POST'
+}
+
+/** Which requests a fault applies to besides its path: one member's only (`MemberUserId`). */
+export interface FaultTarget extends Target {
+  memberId?: string
 }
 
 /** One step of a script: a reply (completed like a handler's) or a fault. */

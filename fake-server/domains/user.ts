@@ -16,6 +16,12 @@ import {
   LONG_WORD,
   MEMBER_HOSTILE_MARKUP,
   CATALOGUE_JOURNEY_MEMBERS,
+  MEMBER_PURCHASE_BACK,
+  MEMBER_PURCHASE_CHOOSER,
+  MEMBER_PURCHASE_SLOW,
+  MEMBER_SLOW_SAVE,
+  MEMBER_TAB_FIRST,
+  MEMBER_TAB_SECOND,
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
@@ -318,6 +324,7 @@ function sampleAccounts(): Account[] {
   return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(),
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample))]
   return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), ...accountJourneyAccounts()]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), ...purchaseJourneyAccounts()]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */
@@ -373,6 +380,30 @@ function cartJourneyAddresses(): Record<string, StoredAddress[]> {
       { ...home(5212, LONG_WORD, MEMBER_LONG_TEXTS.addressMobile), Address: LONG_WORD, IsDefault: false },
     ],
     [MEMBER_REPEAT_TAPS.userId]: [home(5221, '孙连点', MEMBER_REPEAT_TAPS.phone), { ...home(5222, '周连点', MEMBER_REPEAT_TAPS.phone), IsDefault: false }],
+  }
+}
+
+/** Members of the purchase journeys; their addresses follow in `purchaseJourneyAddresses`. */
+function purchaseJourneyAccounts(): Account[] {
+  return [MEMBER_PURCHASE_BACK, MEMBER_PURCHASE_CHOOSER, MEMBER_PURCHASE_SLOW, MEMBER_TAB_FIRST, MEMBER_TAB_SECOND, MEMBER_SLOW_SAVE].map((sample) => ({
+    ...baseAccount(1, sample),
+    balances: { ...zeroBalances(), mox: 5000 },
+  }))
+}
+
+function purchaseJourneyAddresses(): Record<string, StoredAddress[]> {
+  const at = (Id: number, Consignee: string, Mobile: string, Address: string, IsDefault: boolean): StoredAddress => ({
+    Id, Consignee, Mobile,
+    Province: 330000, ProvinceName: '浙江省', City: 330100, CityName: '杭州市', District: 330106, DistrictName: '西湖区',
+    Address, IsDefault,
+  })
+  return {
+    [MEMBER_PURCHASE_BACK.userId]: [at(5401, '孙回看', MEMBER_PURCHASE_BACK.phone, '文三路1号', true)],
+    [MEMBER_PURCHASE_CHOOSER.userId]: [at(5402, '周换址', MEMBER_PURCHASE_CHOOSER.phone, '文三路2号', true), at(5403, '吴新址', MEMBER_PURCHASE_CHOOSER.phone, '教工路3号', false)],
+    [MEMBER_PURCHASE_SLOW.userId]: [at(5404, '郑慢单', MEMBER_PURCHASE_SLOW.phone, '文三路4号', true)],
+    [MEMBER_TAB_FIRST.userId]: [at(5405, '冯甲', MEMBER_TAB_FIRST.phone, '文三路5号', true)],
+    [MEMBER_TAB_SECOND.userId]: [at(5406, '陈乙', MEMBER_TAB_SECOND.phone, '文三路6号', true)],
+    [MEMBER_SLOW_SAVE.userId]: [],
   }
 }
 
@@ -600,7 +631,7 @@ export function createUserState(): UserState {
   return {
     members: accounts.filter((account) => account.side === 1),
     sellers: accounts.filter((account) => account.side === 2),
-    addresses: { ...sampleAddresses(), ...cartJourneyAddresses() },
+    addresses: { ...sampleAddresses(), ...cartJourneyAddresses(), ...purchaseJourneyAddresses() },
     cards: sampleCards(),
     moxFlows: sampleMoxFlows(),
     bonusFlows: sampleBonusFlows(),

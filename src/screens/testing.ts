@@ -44,10 +44,10 @@ export function tipsOf(dialog: RecordedDialog): string[] {
   return dialog.shown.filter((shown) => shown.kind === 'tips').map((shown) => shown.text)
 }
 
-/** A test route that keeps every title the screen sets. */
-export function titledRoute(stateName: string, params: StateParams = {}): { route: TestRoute; titles: string[] } {
+/** A test route that keeps every title the screen sets; holds go to the navigator given. */
+export function titledRoute(stateName: string, params: StateParams = {}, navigator?: Parameters<typeof testRoute>[3]): { route: TestRoute; titles: string[] } {
   const titles: string[] = []
-  const route = { ...testRoute(stateName, params), setTitle: (title: string) => void titles.push(title) }
+  const route = { ...testRoute(stateName, params, undefined, navigator), setTitle: (title: string) => void titles.push(title) }
   return { route, titles }
 }
 

@@ -117,7 +117,7 @@ export interface ViewRecord {
 /** What the core services need of the navigation layer. */
 export interface Navigator {
   /** Opens a state by name; parameters missing from its address become empty segments. */
-  go(stateName: string, params?: Record<string, unknown>, options?: { reload?: boolean; historyRoot?: boolean }): void
+  go(stateName: string, params?: Record<string, unknown>, options?: { reload?: boolean; historyRoot?: boolean; replaceFrom?: string }): void
   current(): ViewRecord
   backView(): ViewRecord | null
   goBack(): void

@@ -9,6 +9,7 @@ import { filters, loadSanitizer } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
 import { createRegistry, installRegistry, type Registry } from './registry'
 import { createScreens, type Screens } from './screens'
+import { watchAccount } from './accountWatch'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import { followMarkupLinks } from './markupLinks'
 import App from './App.vue'
@@ -56,6 +57,8 @@ export function startApp(): Shell {
   shell.app.mount('#app')
   interceptLinks(document, navigator)
   followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
+  const stores = registry.get('stores')
+  watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
   void navigator.start().finally(() => preloadPopups(registry))
   void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell

@@ -7,7 +7,7 @@ import type { OkFun } from '../../services/contracts'
 import { memoryStores, type MemoryStores } from '../../platform/storage'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import * as money from '../../services/money'
-import { type Member, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
+import { countedFetch, type Member, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
 import {
   checkoutTotals,
   COUPON_KEY,
@@ -257,5 +257,88 @@ describe('the cart’s checkout', () => {
     await vi.waitFor(() => expect(screen.navigator.current().stateName).toBe('view.payOrder'))
     expect(screen.created()[0].fields.goodsSkuIdStr).toBe('@%7C30101,2@%7C20201,1@%7C')
     expect(screen.created()[0].fields.Type).toBe('2')
+  })
+})
+
+describe('leaving while the order is being made', () => {
+  // The stand-in's reply to an order creation waits until the test lets it through.
+  function gatedCheckout(member: Member, params: Params, before: [string, Record<string, unknown>][] = []) {
+    let open: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const { fetch } = countedFetch((input) => (String(input).includes('/Order/AddOrder') ? gate : undefined))
+    const dialog = recordingDialog()
+    const navigator = memoryNavigator()
+    const { services } = testRegistry({ systemConstant: standInSettings(fake), stores: memoryStores(), dialog, navigator, fetch })
+    signIn(services.userInfo, member)
+    const names = () => navigator.shown.stack.map((entry) => entry.stateName)
+    const enter = async () => {
+      await navigator.start()
+      await navigator.go('tab.shopcart')
+      for (const [name, stepParams] of before) await navigator.go(name, stepParams)
+      await navigator.go('view.ensureOrder', { addressId: '0', recordId: '0', prizeGoodPrice: '0', ...params })
+      const route = testRoute('view.ensureOrder', { addressId: '0', recordId: '0', prizeGoodPrice: '0', ...params }, undefined, navigator)
+      const vm = effectScope().run(() => createEnsureOrderController(services, route))!
+      await vi.waitFor(() => expect(vm.data.loaded).toBe(true))
+      return { vm, route }
+    }
+    const created = () => fake.log.entries({ path: '/Order/AddOrder' }).filter((entry) => entry.fields.MemberUserId === member.userId)
+    return { navigator, names, enter, open: () => open(), created, dialog }
+  }
+
+  it.each<[string, [string, Record<string, unknown>][]]>([
+    ['straight from the cart', []],
+    [
+      'after the chooser opened a second checkout',
+      [
+        ['view.ensureOrder', { ...buyNow(), addressId: '0', recordId: '0', prizeGoodPrice: '0' }],
+        ['view.myAddress', { ...buyNow(), addressId: '0', source: 0, recordId: '0', prizeGoodPrice: '0' }],
+      ],
+    ],
+  ])('holds a step back until the order is made, then the payment screen replaces the purchase (%s)', async (_case, before) => {
+    const screen = gatedCheckout(MEMBER_ONE_ADDRESS, buyNow(), before)
+    const { vm, route } = await screen.enter()
+    const ordersBefore = screen.created().length
+    vm.fun.save()
+    await vi.waitFor(() => expect(screen.created()).toHaveLength(ordersBefore + 1))
+    await screen.navigator.goBack()
+    expect(screen.names().at(-1)).toBe('view.ensureOrder')
+    screen.open()
+    await vi.waitFor(() => expect(screen.names()).toEqual(['tab.shopcart', 'view.payOrder']))
+    expect(route.holds).toEqual([{ state: 'succeeded' }])
+    // back from payment leads where the first checkout's back led, and no second order is made
+    await screen.navigator.goBack()
+    expect(screen.names()).toEqual(['tab.shopcart'])
+    expect(screen.created()).toHaveLength(ordersBefore + 1)
+  })
+
+  it.each<[string, Parameters<typeof fake.faults.set>[1], string]>([
+    ['refused', { kind: 'refuse', Message: '库存不足' }, '库存不足'],
+    ['failed', { kind: 'http', status: 500 }, ''],
+  ])('takes the held step back once the creation is %s', async (_case, fault, tipText) => {
+    const screen = gatedCheckout(MEMBER_ONE_ADDRESS, buyNow())
+    const { vm, route } = await screen.enter()
+    fake.faults.set('/Order/AddOrder', fault, { times: 1 })
+    vm.fun.save()
+    await screen.navigator.goBack()
+    screen.open()
+    await vi.waitFor(() => expect(screen.names()).toEqual(['tab.shopcart']))
+    expect(route.holds).toEqual([{ state: 'failed' }])
+    if (tipText) expect(tipsOf(screen.dialog)).toContain(tipText)
+  })
+
+  it('opens nothing for a success that comes after the hold has expired', async () => {
+    const { services } = testRegistry({ systemConstant: standInSettings(fake), stores: memoryStores() })
+    signIn(services.userInfo, MEMBER_ONE_ADDRESS)
+    const go = vi.spyOn(services.navigator, 'go')
+    const expired = { succeeded: () => false, failed: () => undefined }
+    const route = { ...routeOf(buyNow()), holdSteps: () => expired }
+    const vm = effectScope().run(() => createEnsureOrderController(services, route))!
+    await vi.waitFor(() => expect(vm.data.loaded).toBe(true))
+    vm.fun.save()
+    await vi.waitFor(() => expect(vm.guard.busy).toBe(true))
+    await vi.waitFor(() => expect(services.stores.local.getItem(CART_RELOAD_KEY)).toBe('1'))
+    expect(go).not.toHaveBeenCalled()
+    // the order is made: the screen stays shut for a second one
+    expect(vm.fun.save()).toBe(false)
   })
 })

@@ -1,12 +1,13 @@
 // `ensureOrder`: checkout. Shows the delivery address, the lines of a goods selection (from
 // the route for a direct purchase, from the cart's stored copy otherwise), the totals with
 // the reward and an optional coupon, takes a message to the seller and creates the order,
-// then hands the creation result to the payment screen.
+// then hands the creation result to the payment screen, which takes the place of the purchase's
+// entries so that no step back leads to this finished order form again.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { AddOrderResult, EnsureOrderLine, EnsureOrderReply } from '../../services/api/order'
 import * as money from '../../services/money'
 import { createSubmitGuard } from '../../services/submitGuard'
-import type { ScreenRoute } from '../../shell/bindings'
+import type { ScreenRoute, StepHold } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { decodeSelection, splitGoodName, type SplitName } from './goodsSelection'
 import { isFlagSet } from './addressBook'
@@ -132,7 +133,7 @@ export function checkoutTotals(lines: readonly Pick<EnsureOrderLine, 'SellsPrice
 
 const isSet = (id: unknown) => id !== undefined && id !== null && String(id).trim() !== '' && Number(id) !== 0
 
-export function createEnsureOrderController(services: EnsureOrderServices, route: Pick<ScreenRoute, 'params'>, options: EnsureOrderOptions = {}) {
+export function createEnsureOrderController(services: EnsureOrderServices, route: Pick<ScreenRoute, 'params' | 'holdSteps'>, options: EnsureOrderOptions = {}) {
   const { order, userInfo, stores, navigator, dialog, common } = services
   const later = options.setTimeout ?? ((run: () => void, ms: number) => globalThis.setTimeout(run, ms))
   const cancel = options.clearTimeout ?? ((timer: unknown) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>))
@@ -197,14 +198,18 @@ export function createEnsureOrderController(services: EnsureOrderServices, route
     })
   }
 
-  function onCreated(result: AddOrderResult): void {
+  function onCreated(result: AddOrderResult, hold: StepHold): void {
     guard.keep()
     // The coupon is spent only now: a submit stopped before this keeps it for the next try.
     local.removeItem(COUPON_KEY)
     local.removeItem(COUPON_LINES_KEY)
     userInfo.setReloadShopCart()
+    // Too late: the member has moved on, and the order waits among the unpaid ones.
+    if (!hold.succeeded()) return
     const [failureNum, batchNo, realAmount, bonusPoint, orderId] = Array.isArray(result) ? result : []
-    navigator.go('view.payOrder', { failureNum, batchNo, realAmount, type: 0, orderId, ispayment: 0, source: 1, bonusPoint })
+    // The first checkout of this purchase and all opened from it (chooser, address form, goods
+    // list, later checkouts) give way to the payment screen.
+    navigator.go('view.payOrder', { failureNum, batchNo, realAmount, type: 0, orderId, ispayment: 0, source: 1, bonusPoint }, { replaceFrom: 'view.ensureOrder' })
   }
 
   function onRefused(refusal: unknown, message: string): void {
@@ -227,7 +232,10 @@ export function createEnsureOrderController(services: EnsureOrderServices, route
           dialog.tips(NO_ADDRESS_TEXT)
           return undefined
         }
-        return order.addOrderCoupon(
+        // No step back or away while the order is being made: leaving would let a second order follow.
+        const hold = route.holdSteps()
+        let created = false
+        const handle = order.addOrderCoupon(
           selection,
           type,
           data.good.Postscript,
@@ -236,9 +244,14 @@ export function createEnsureOrderController(services: EnsureOrderServices, route
           coupon?.ShopId ?? 0,
           OrderType,
           recordId,
-          onCreated,
+          (result) => {
+            created = true
+            onCreated(result, hold)
+          },
           (refusal, message) => onRefused(refusal, message),
         )
+        void Promise.resolve(handle).then(() => created || hold.failed())
+        return handle
       })
     },
     goAddress() {

@@ -3,27 +3,43 @@ import { effectScope } from 'vue'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
 import type { UserState } from '../../../fake-server/domains/user'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
-import { type Member, signIn, standInSettings, tipsOf, titledRoute, useStandIn } from '../testing'
+import { countedFetch, type Member, pagesAtOnce, signIn, standInSettings, tipsOf, titledRoute, useStandIn } from '../testing'
+import { createMyAddressListController } from './myAddressList'
 import { createMyAddrManageController, EDIT_TITLE, LEVELS, type Level, type MyAddrManageViewModel } from './myAddrManage'
 
 const fake = useStandIn()
+
+// Replies of the paths gated here wait until the test opens the gate.
+const gates = new Map<string, Promise<void>>()
+const { fetch: gatedFetch } = countedFetch(async (input) => {
+  const path = new URL(String(input)).pathname
+  for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate
+})
+function gate(path: string): () => void {
+  let open = () => {}
+  gates.set(path, new Promise<void>((done) => (open = done)))
+  return () => {
+    gates.delete(path)
+    open()
+  }
+}
 
 async function addressForm(member: Member, params: { type: string; id: string }) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
   const settings = standInSettings(fake)
-  const { services } = testRegistry({ systemConstant: settings, dialog, navigator })
+  const { services } = testRegistry({ systemConstant: settings, dialog, navigator, fetch: gatedFetch, page: pagesAtOnce })
   signIn(services.userInfo, member)
   await navigator.go('view.myAddressList')
   await navigator.go('view.myAddrManage', params)
-  const { route, titles } = titledRoute('view.myAddrManage', params)
+  const { route, titles } = titledRoute('view.myAddrManage', params, navigator)
   const scope = effectScope()
   const vm = scope.run(() => createMyAddrManageController(services, route))!
   const tips = () => tipsOf(dialog)
   const requests = (path: string) => fake.log.entries({ path })
   await vi.waitFor(() => expect(fake.log.entries({ path: '/SystemConfig/GetProvince' }).length).toBeGreaterThan(0))
   await vi.waitFor(() => expect(vm.data.provinces.length).toBeGreaterThan(0))
-  return { vm, dialog, navigator, scope, tips, titles, requests, services }
+  return { vm, dialog, navigator, scope, tips, titles, requests, services, route }
 }
 
 type Form = Awaited<ReturnType<typeof addressForm>>
@@ -170,6 +186,41 @@ describe('adding an address', () => {
     expect(form.vm.data.form.fields.Consignee.value).toBe('张三')
     form.vm.fun.save()
     await vi.waitFor(() => expect(form.tips()).toContain('新增成功'))
+  })
+})
+
+describe('going back while the save is on its way', () => {
+  it('waits for the save, so the list entered afterwards holds the new address', async () => {
+    const form = await addressForm(MEMBER_NO_ADDRESS, { type: '0', id: '0' })
+    await chooseRegions(form.vm, '浙江省', '杭州市', '西湖区')
+    fillText(form, '王慢存', '13912345678', '文三路91号')
+    const open = gate('/User/AddAddress')
+    form.vm.fun.save()
+    await vi.waitFor(() => expect(form.requests('/User/AddAddress')).toHaveLength(1))
+    await form.navigator.goBack()
+    expect(form.navigator.current().stateName).toBe('view.myAddrManage')
+    open()
+    await vi.waitFor(() => expect(form.tips()).toEqual(['新增成功']))
+    expect(form.route.holds).toEqual([{ state: 'succeeded' }])
+    form.dialog.shown.find((shown) => shown.text === '新增成功')!.ok!()
+    await vi.waitFor(() => expect(form.navigator.current().stateName).toBe('view.myAddressList'))
+    // the list is built as it is entered
+    const list = effectScope().run(() => createMyAddressListController(form.services))!
+    await vi.waitFor(() => expect(list.data.list.map((row) => row.Consignee)).toContain('王慢存'))
+  })
+
+  it('goes back at once when the save is refused', async () => {
+    const form = await addressForm(MEMBER_NO_ADDRESS, { type: '0', id: '0' })
+    await chooseRegions(form.vm, '浙江省', '杭州市', '西湖区')
+    fillText(form, '张三', '13912345678', '文三路90号')
+    fake.faults.set('/User/AddAddress', { kind: 'refuse', Message: '地址数量已达上限' }, { times: 1 })
+    const open = gate('/User/AddAddress')
+    form.vm.fun.save()
+    await vi.waitFor(() => expect(form.requests('/User/AddAddress')).toHaveLength(1))
+    await form.navigator.goBack()
+    open()
+    await vi.waitFor(() => expect(form.navigator.current().stateName).toBe('view.myAddressList'))
+    expect(form.route.holds).toEqual([{ state: 'failed' }])
   })
 })
 

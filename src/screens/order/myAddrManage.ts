@@ -31,7 +31,7 @@ export type MyAddrManageServices = Pick<Services, 'systemConfig' | 'validate' | 
 
 const asRegions = (rows: unknown): Region[] => (Array.isArray(rows) ? (rows as Region[]) : [])
 
-export function createMyAddrManageController(services: MyAddrManageServices, route: Pick<ScreenRoute, 'params' | 'setTitle'>) {
+export function createMyAddrManageController(services: MyAddrManageServices, route: Pick<ScreenRoute, 'params' | 'setTitle' | 'holdSteps'>) {
   const { systemConfig, validate, dialog, common } = services
   const addresses = services.user
   const { type, id } = route.params
@@ -200,14 +200,22 @@ export function createMyAddrManageController(services: MyAddrManageServices, rou
           ...data.address,
           Address: String(form.fields.Address.value),
         }
+        // The list or chooser behind loads when it is entered: a step back is held until the
+        // save has landed, so that it shows the address saved.
+        const hold = route.holdSteps()
+        let saved = false
         const done = () => {
+          saved = true
           guard.keep()
+          hold.succeeded()
           dialog.tips(editing ? '修改成功' : '新增成功', () => {
             // A member who has left already is not sent back a second time.
             if (alive) common.back()
           })
         }
-        return editing ? addresses.editAddress(id, record, done) : addresses.addAddress(record, done)
+        const handle = editing ? addresses.editAddress(id, record, done) : addresses.addAddress(record, done)
+        void Promise.resolve(handle).then(() => saved || hold.failed())
+        return handle
       })
     },
     back() {

@@ -88,7 +88,7 @@ async function detail(goodId: number, options: Options = {}) {
     ...(options.good ? { good: options.good } : {}),
     ...(options.weixin ? { weixin: options.weixin, browser: createBrowser({ settings, userAgent: () => 'MicroMessenger' }) } : {}),
   })
-  const route = testRoute('view.productDetail', { goodId: String(goodId), skuId: String(options.skuId ?? 0) })
+  const route = testRoute('view.productDetail', { goodId: String(goodId), skuId: String(options.skuId ?? 0) }, undefined, navigator)
   const scope = effectScope()
   scopes.push(scope)
   const vm = scope.run(() => createGoodsDetailController(services, route))!
@@ -383,6 +383,23 @@ describe('the points-goods order', () => {
     await vi.waitFor(() => expect(requests('/Order/AddOrder')).toHaveLength(1))
     await settled()
     expect(requests('/Order/AddOrder').map((entry) => entry.fields.MemberAddressId)).toEqual([''])
+  })
+
+  it.each<[string, boolean, string]>([
+    ['drops a tab tapped while the order is made and opens the payment', true, 'view.payOrder'],
+    ['opens a tab tapped while the order is made once it is refused', false, 'tab.my'],
+  ])('%s', async (_case, accepted, after) => {
+    const open = hold('/Order/AddOrder')
+    const { vm, navigator, route } = await detail(DETAIL_GOODS.lunchBox, { member: MEMBER })
+    if (!accepted) fake.faults.set('/Order/AddOrder', { kind: 'refuse', Message: '积分不足' }, { times: 1 })
+    vm.fun.buyNow()
+    await vi.waitFor(() => expect(requests('/Order/AddOrder')).toHaveLength(1))
+    expect(await navigator.go('tab.my')).toBe('held')
+    open()
+    await vi.waitFor(() => expect(navigator.current().stateName).toBe(after))
+    await settled()
+    expect(navigator.shown.stack.map((entry) => entry.stateName)).toEqual([after])
+    expect(route.holds).toEqual([{ state: accepted ? 'succeeded' : 'failed' }])
   })
 
   it('creates one order for a double tap', async () => {

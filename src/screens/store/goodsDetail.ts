@@ -260,13 +260,23 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
 
   function sendPointsOrder(skuId: number | string, count: number) {
     return orderGuard.run(async () => {
-      await addressLookup
-      return order.addOrderCoupon(selectionText([{ skuId, count }]), 1, '', data.addreeId, '', 0, 0, 0, (result: AddOrderResult | null) => {
-        orderGuard.keep()
-        const [failureNum, batchNo, realAmount, , orderId] = Array.isArray(result) ? result : []
-        stores.local.setItem(AUTO_ORDER_TYPE_KEY, '1')
-        void navigator.go('view.payOrder', { failureNum, batchNo, realAmount, type: 0, orderId, ispayment: 0, source: 1, bonusPoint: 0 })
-      })
+      // No step back or away until the order is made or refused: leaving would let a second one follow.
+      const hold = route.holdSteps()
+      let created = false
+      try {
+        await addressLookup
+        await order.addOrderCoupon(selectionText([{ skuId, count }]), 1, '', data.addreeId, '', 0, 0, 0, (result: AddOrderResult | null) => {
+          created = true
+          orderGuard.keep()
+          stores.local.setItem(AUTO_ORDER_TYPE_KEY, '1')
+          // Too late: the member has moved on, and the order waits among the unpaid ones.
+          if (!hold.succeeded()) return
+          const [failureNum, batchNo, realAmount, , orderId] = Array.isArray(result) ? result : []
+          void navigator.go('view.payOrder', { failureNum, batchNo, realAmount, type: 0, orderId, ispayment: 0, source: 1, bonusPoint: 0 })
+        })
+      } finally {
+        if (!created) hold.failed()
+      }
     })
   }
 
