@@ -4,6 +4,7 @@
 // state's loaded screen. Used by tests only.
 import { expect, vi } from 'vitest'
 import type { FakeServer } from '../../fake-server/server'
+import { orderDomain, type SeedOrder } from '../../fake-server/domains/order'
 import type { MemoryStores } from '../platform/storage'
 import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
@@ -88,4 +89,17 @@ export function untouchable<T extends object>(what: string, target: T): T {
       throw new Error(`${what}.${String(field)} read`)
     },
   })
+}
+
+/** Replaces a member's orders on the stand-in (the member's account is made when missing). */
+export function seedOrders(fake: FakeServer, member: Member & { password?: string }, orders: SeedOrder[], options: { strayLine?: boolean } = {}) {
+  const controls = orderDomain.controls!(fake.world)
+  return controls.orders({ member: { password: 'abc123', ...member }, orders, ...options }) as {
+    orders: { OrderId: number; OrderNo: string; OrderAmount: number; lines: number[] }[]
+  }
+}
+
+/** An order as the stand-in holds it. */
+export function orderOnStandIn(fake: FakeServer, orderId: number | string) {
+  return orderDomain.controls!(fake.world).order({ orderId }) as { Status: number; lines: { Id: number; OrderGoodStatus: number }[] }
 }
