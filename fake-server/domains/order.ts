@@ -348,7 +348,9 @@ function orderDetail(world: World, request: FakeRequest): Reply {
     SellerPhone: sellerPhone(world, order), ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
     Postscript: order.Postscript, RateScaleMoney: order.RateScaleMoney,
   }
-  return ok({ Table: [record], Table1: order.tracking, Table2: order.lines.map((line) => lineRecord(order, line)) })
+  // the detail's lines also carry the goods' kind (2: points goods)
+  const Table2 = order.lines.map((line) => ({ ...lineRecord(order, line), GoodType: findSku(world, line.GoodSKUId)?.goods.GoodType ?? 1 }))
+  return ok({ Table: [record], Table1: order.tracking, Table2 })
 }
 
 // ---- goods selections ----
