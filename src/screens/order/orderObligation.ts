@@ -83,7 +83,7 @@ export function createOrderObligationController(services: OrderListServices, rou
   }
 
   const vm = createOrderListScreen(services, route, 'orderObligation', { rows: onRows })
-  const data = Object.assign(vm.data, initial) as typeof vm.data & typeof initial & { order: UnpaidRow[] }
+  const data = Object.assign(vm.data, initial) as unknown as Omit<typeof vm.data, 'order'> & typeof initial & { order: UnpaidRow[] }
   if (getCurrentScope()) onScopeDispose(() => {
     alive = false
     stopCountdowns()
