@@ -241,3 +241,37 @@ describe('an order’s detail', () => {
     await expect.poll(() => hash(page), SOON).toBe(`#/view/payOrder/0/${unpaid.OrderNo}/${unpaid.OrderAmount}/1/${unpaid.OrderId}/0/1/0`)
   })
 })
+
+describe('long server texts', () => {
+  const LONG_SHOP = '柚米官方旗舰店超长名称测试'.repeat(6)
+  const LONG_NAME = `${'超长商品名称'.repeat(30)}&&&${'规格'.repeat(40)}/`
+
+  /** Every element of the screen's rows ends inside the phone's width. */
+  async function staysInside(page: Page, stateName: string) {
+    const overflowing = await screenOf(page, stateName).evaluate((root) =>
+      [...root.querySelectorAll('*')].filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5).map((element) => element.className),
+    )
+    expect(overflowing).toEqual([])
+  }
+
+  it('stay inside their boxes on the lists and the detail', async () => {
+    const member = MEMBER_ORDER_SIGN_IN
+    const orders: SeedOrder[] = [
+      { status: 5, shopName: LONG_SHOP, lines: [{ goodName: LONG_NAME, status: 20 }, { goodName: LONG_NAME, status: 12 }], track: 3 },
+      { status: 6, shopName: LONG_SHOP, lines: [{ goodName: LONG_NAME, status: 99 }] },
+    ]
+    const [shipped] = await seed(member, orders)
+    const page = await journeyPage('long server texts', { storage: signedIn(member) })
+    for (const [address, stateName] of [
+      ['#/view/receiving', 'view.receiving'],
+      ['#/view/evaluating', 'view.evaluating'],
+      ['#/view/afterSale', 'view.afterSale'],
+      [`#/view/orderDetail/${shipped.OrderId}`, 'view.orderDetail'],
+    ]) {
+      await page.goto(appUrl(address))
+      await screenOf(page, stateName).locator('.goods-line__name').first().waitFor()
+      await staysInside(page, stateName)
+      await settledScreenshot(page, `long texts ${stateName}`)
+    }
+  })
+})

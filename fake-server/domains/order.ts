@@ -79,6 +79,8 @@ export interface SampleOrder {
   emptyTrack?: 'refused' | 'empty'
   /** The shop's after-sale number as this order carries it, instead of the shop's own. */
   sellerPhone?: string
+  /** The shop's name as this order carries it, instead of the shop's own. */
+  shopName?: string
 }
 
 export interface OrderState {
@@ -273,7 +275,7 @@ function listRecord(world: World, order: SampleOrder, now: number) {
     OrderId: order.Id,
     OrderNo: order.OrderNo,
     ShopId: order.ShopId,
-    ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    ShopName: order.shopName ?? findShop(world, order.ShopId)?.ShopName ?? '',
     Status: order.Status,
     OrderType: order.OrderType,
     OrderAmount: order.OrderAmount,
@@ -345,7 +347,7 @@ function orderDetail(world: World, request: FakeRequest): Reply {
     DateNow: clockText(now), TimeOunt: clockText(order.deadline),
     Consignee: order.Consignee, Mobile: order.Mobile, Address: order.Address, ShippingStatus: order.ShippingStatus,
     ShippingType: order.ShippingType, ExpressCompany: order.ExpressCompany, InvoiceNo: order.InvoiceNo,
-    SellerPhone: sellerPhone(world, order), ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    SellerPhone: sellerPhone(world, order), ShopName: order.shopName ?? findShop(world, order.ShopId)?.ShopName ?? '',
     Postscript: order.Postscript, RateScaleMoney: order.RateScaleMoney,
   }
   // the detail's lines also carry the goods' kind (2: points goods)
@@ -750,6 +752,8 @@ export interface SeedLine {
   points?: number
   skuId?: number
   rateScale?: number
+  /** the goods name and SKU text as the line carries them ("name&&&sku/") */
+  goodName?: string
 }
 
 /** A seeded order: kind, status, money and its lines (one line by default). */
@@ -765,6 +769,7 @@ export interface SeedOrder {
   shippingAmount?: number
   couponMoney?: number
   sellerPhone?: string
+  shopName?: string
   /** shipped with this many track steps, or a track the search host refuses */
   track?: number | 'refused'
   shopId?: number
@@ -811,6 +816,7 @@ function seedOrder(world: World, memberId: string, plan: SeedOrder, now: number)
     line.IsComment = seed.commented ?? false
     if (seed.points !== undefined) line.BonusPoints = seed.points
     if (seed.rateScale !== undefined) line.RateScale = seed.rateScale
+    if (seed.goodName !== undefined) line.GoodName = seed.goodName
     if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
     return line
   })
@@ -851,6 +857,7 @@ function seedOrder(world: World, memberId: string, plan: SeedOrder, now: number)
     tracking: TRACK_STEPS.slice(0, steps).map((msg, index) => ({ msg, time: dateTimeText(created + (index + 1) * MINUTE) })),
     emptyTrack: plan.track === 0 ? 'empty' : undefined,
     sellerPhone: plan.sellerPhone,
+    shopName: plan.shopName,
   }
   orders.orders.push(order)
   return order
