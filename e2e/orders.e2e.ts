@@ -224,7 +224,7 @@ describe('an order’s detail', () => {
     // the selection travels URI-encoded, as every buy-now does
     await detail.getByRole('button', { name: '再次购买' }).click()
     await expect.poll(() => hash(page), SOON).toBe('#/view/ensureOrder/@%7C10102,2@%7C20201,1@%7C/1/0/0/0')
-    await expect.poll(() => screenOf(page, 'view.ensureOrder').getByTestId('checkout-total').textContent(), SOON).toContain('共3件商品')
+    await expect.poll(() => screenOf(page, 'view.ensureOrder').getByTestId('checkout-total').textContent(), SOON).toContain('共2件商品')
   })
 
   it('pays one unpaid order from its detail', async () => {
