@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import type { SeedOrder } from '../fake-server/domains/order'
@@ -183,14 +183,24 @@ describe('unpaid orders', () => {
 
   it('runs an order out on the page’s clock: cancelled on the stand-in, the list reloads without it', async () => {
     const member = MEMBER_ORDER_COUNTDOWN
+    const [soon, ...others] = await seed(member, [{ amount: 15, points: 0 }, ...unpaidOrders.slice(1)])
+    // The list's first answer puts the first order 3 s before its deadline, however long the
+    // page takes to load; the stand-in answers as itself afterwards.
+    const { Data } = await (await fetch(`${inject('fakeApiOrigin')}/Order/MemberOrderWaitPay?${new URLSearchParams({ MemberUserId: member.userId, SellerUserId: '', pageIndex: '1', pageSieze: '20', orderFiled: 'Id', orderType: 'desc' })}`)).json()
+    const first = Data.Table.find((row: { OrderId: number }) => row.OrderId === soon.OrderId)
+    first.DateNow = '2027/01/01 12:00:00'
+    first.TimeOunt = '2027/01/01 12:00:03'
+    await fakeControl('script', { path: '/Order/MemberOrderWaitPay', steps: [{ IsSuccess: true, Data, Message: '', Status: 0, TotalPageCount: 1 }] })
+    expect(others).toHaveLength(3)
+
     const page = await journeyPage('unpaid order runs out', { storage: signedIn(member) })
     await page.clock.install()
-    const [soon] = await seed(member, [{ amount: 15, points: 0, dueInMs: 3000 }, ...unpaidOrders.slice(1)])
     await page.goto(appUrl('#/view/orderObligation'))
     const screen = screenOf(page, 'view.orderObligation')
     const soonRow = screen.getByTestId('order-row').filter({ hasText: '合计：￥15.00' })
     await soonRow.getByTestId('order-countdown').waitFor()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    // from here the page's clock moves only when the test moves it on
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300)
     const countdown = () => soonRow.getByTestId('order-countdown').locator('b').textContent()
     for (let tick = 0; tick < 5 && (await countdown()) !== '00:00'; tick += 1) await page.clock.runFor(1000)
     expect(await countdown()).toBe('00:00')

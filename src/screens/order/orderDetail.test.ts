@@ -11,7 +11,11 @@ const fake = useStandIn()
 const member = MEMBER_ORDER_ROWS
 const DETAIL = '/Order/GetOrderDetail'
 
-afterEach(() => void vi.useRealTimers())
+const opened: ReturnType<typeof effectScope>[] = []
+afterEach(() => {
+  opened.splice(0).forEach((scope) => scope.stop())
+  vi.useRealTimers()
+})
 
 async function until(check: () => void, limitMs = 5000): Promise<void> {
   const started = Date.now()
@@ -35,6 +39,7 @@ async function open(seed: SeedOrder, more: SeedOrder[] = []) {
   const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, urlOpener: { open: (url) => void dialled.push(url) } })
   signIn(services.userInfo, member)
   const scope = effectScope()
+  opened.push(scope)
   const vm = scope.run(() => createOrderDetailController(services, testRoute('view.orderDetail', { orderId: String(OrderId) }), () => void reloads.push('reload')))!
   const asked = () => fake.log.entries({ path: DETAIL })
   await until(() => expect(vm.data.logistics).toBeDefined())

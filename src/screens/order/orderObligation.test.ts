@@ -12,7 +12,12 @@ const member = MEMBER_ORDER_ROWS
 const LIST = '/Order/MemberOrderWaitPay'
 const CANCEL = '/Order/MemberSubOrderCancel'
 
-afterEach(() => void vi.useRealTimers())
+// A screen left running would reload after its own cancel inside the next test.
+const opened: ReturnType<typeof effectScope>[] = []
+afterEach(() => {
+  opened.splice(0).forEach((scope) => scope.stop())
+  vi.useRealTimers()
+})
 
 /**
  * Waits until the check passes, polling on the real clock: `vi.waitFor` moves faked timers on
@@ -37,6 +42,7 @@ function open() {
   const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, page: pagesAtOnce })
   signIn(services.userInfo, member)
   const scope = effectScope()
+  opened.push(scope)
   const vm = scope.run(() => createOrderObligationController(services, testRoute('view.orderObligation')))!
   const asked = () => fake.log.entries({ path: LIST })
   const loaded = (times = 1) =>
@@ -193,7 +199,7 @@ describe('the countdown of each order', () => {
   })
 
   it('1 h 30 min runs 90 minutes before the cancel', async () => {
-    const { vm } = await listWith(['2027/01/01 13:30:00'])
+    const { vm, loaded } = await listWith(['2027/01/01 13:30:00'])
     expect(shown(vm)).toEqual(['01:30:00'])
     vi.advanceTimersByTime(60_000)
     expect(shown(vm)).toEqual(['01:29:00'])
@@ -202,6 +208,7 @@ describe('the countdown of each order', () => {
     expect(fake.log.entries({ path: CANCEL })).toEqual([])
     vi.advanceTimersByTime(1000)
     await until(() => expect(fake.log.entries({ path: CANCEL })).toHaveLength(1))
+    await loaded(2)
   })
 
   it('a refused cancel stays at 00:00, sends no second one, and the list stays', async () => {
