@@ -1,6 +1,7 @@
 // Orders of the sample mall: member 1001 has orders in every status and order-line status;
 // `/Order/AddOrder` turns a goods selection into real unpaid orders (one per shop, in one
-// batch) that the lists, the detail, payment, cancel, receipt and refunds then work on.
+// batch) that the lists, the detail, payment, cancel, receipt and refunds then work on. The
+// `order` control seeds a journey's own member with orders of any kind, status and deadline.
 // Dates: `CreateTime`, `PayTime` as "yyyy-MM-dd HH:mm:ss"; `DateNow`, `TimeOunt` as
 // "yyyy/MM/dd HH:mm:ss", local time.
 import Decimal from 'decimal.js'
