@@ -129,6 +129,7 @@ describe('receipt and cancel on the order list', () => {
       await list.getByRole('button', { name: button }).click()
       const confirm = dialog(page)
       await confirm.locator('.youmi-dialog__body', { hasText: question }).waitFor()
+      await keepScreenshot(page, `confirm ${button}`)
       await confirm.getByRole('button', { name: '确定' }).dblclick()
       await tip(page).filter({ hasText: done }).waitFor()
       await expect.poll(async () => (await requestsOf('/Order/MemberOrder', member)).length, SOON).toBe(listed + 1)
