@@ -193,3 +193,19 @@ export const MEMBER_TAB_FIRST = { userId: '1044', userName: '柚米甲', phone: 
 export const MEMBER_TAB_SECOND = { userId: '1045', userName: '柚米乙', phone: '13800000045', password: 'abc123', payPassword: '123456', inviterCode: 'M1045' }
 /** No address: a slow save, then back to the address book. */
 export const MEMBER_SLOW_SAVE = { userId: '1046', userName: '柚米慢存', phone: '13800000046', password: 'abc123', payPassword: '123456', inviterCode: 'M1046' }
+// Order screens: members of their own whose orders the `order` control seeds, so the order
+// journeys and tests never meet the sample member's orders or each other's.
+/** The order screens' controller tests. */
+export const MEMBER_ORDER_ROWS = { userId: '1031', userName: '柚米订单', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+/** Opens the order list signed out, then signs in from its prompt. */
+export const MEMBER_ORDER_SIGN_IN = { userId: '1032', userName: '柚米看单', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+/** Receives one order and cancels another from the order list. */
+export const MEMBER_ORDER_ACTIONS = { userId: '1033', userName: '柚米收货', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+/** Ticks unpaid orders for one merged payment. */
+export const MEMBER_ORDER_UNPAID = { userId: '1034', userName: '柚米合付', phone: '13800000034', password: 'abc123', payPassword: '123456', inviterCode: 'M1034' }
+/** Watches an unpaid order run out. */
+export const MEMBER_ORDER_COUNTDOWN = { userId: '1035', userName: '柚米倒数', phone: '13800000035', password: 'abc123', payPassword: '123456', inviterCode: 'M1035' }
+/** Reads a shipped order's detail and buys again. */
+export const MEMBER_ORDER_SHIPPED = { userId: '1036', userName: '柚米物流', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
+/** Pays one unpaid order from its detail. */
+export const MEMBER_ORDER_PAY = { userId: '1037', userName: '柚米单付', phone: '13800000037', password: 'abc123', payPassword: '123456', inviterCode: 'M1037' }

@@ -1,10 +1,11 @@
 // Orders of the sample mall: member 1001 has orders in every status and order-line status;
 // `/Order/AddOrder` turns a goods selection into real unpaid orders (one per shop, in one
-// batch) that the lists, the detail, payment, cancel, receipt and refunds then work on.
+// batch) that the lists, the detail, payment, cancel, receipt and refunds then work on. The
+// `order` control seeds a journey's own member with orders of any kind, status and deadline.
 // Dates: `CreateTime`, `PayTime` as "yyyy-MM-dd HH:mm:ss"; `DateNow`, `TimeOunt` as
 // "yyyy/MM/dd HH:mm:ss", local time.
 import Decimal from 'decimal.js'
-import type { Domain, FakeRequest, Reply, Route, World } from '../types'
+import type { Domain, DomainControls, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok } from '../types'
 import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
 import { findShop } from './shop'
@@ -12,7 +13,7 @@ import type { SampleGoods, SampleSku } from './good'
 import { buyable, findSku, lineName, sampleGoods } from './good'
 import { removeBought } from './cart'
 import { claimablePrize, runningSeckillPrice } from './active'
-import { recordMoxFlow } from './user'
+import { recordMoxFlow, type Account, type UserState } from './user'
 import type { SellerState } from './seller'
 import {
   cents, clockText, dateTimeText, DAY, memberAccount, memberAddresses, memberPayPassword, memberRefusal, MINUTE, sortedPage, sum, UDESK_URL,
@@ -75,10 +76,18 @@ export interface SampleOrder {
   lines: SampleOrderLine[]
   /** logistics steps, oldest first */
   tracking: { msg: string; time: string }[]
+  /** How the track answers while it has no steps: refused (the default) or an empty list. */
+  emptyTrack?: 'refused' | 'empty'
+  /** The shop's after-sale number as this order carries it, instead of the shop's own. */
+  sellerPhone?: string
+  /** The shop's name as this order carries it, instead of the shop's own. */
+  shopName?: string
 }
 
 export interface OrderState {
   orders: SampleOrder[]
+  /** Members whose list pages carry one goods line of an order that is on no page. */
+  strayLines: Record<string, SampleOrderLine>
   nextOrderId: number
   nextLineId: number
   nextBatch: number
@@ -229,7 +238,7 @@ function createState(): OrderState {
   for (const line of orders.flatMap((candidate) => candidate.lines)) {
     if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
   }
-  return { orders, nextOrderId: orderId + 1, nextLineId: lineId + 1, nextBatch: 1 }
+  return { orders, strayLines: {}, nextOrderId: orderId + 1, nextLineId: lineId + 1, nextBatch: 1 }
 }
 
 const state = (world: World) => world.order as OrderState
@@ -259,13 +268,15 @@ function findMemberOrder(world: World, memberId: string, id: unknown): SampleOrd
   return memberOrders(world, memberId).find((order) => String(order.Id) === String(id))
 }
 
+const sellerPhone = (world: World, order: SampleOrder) => order.sellerPhone ?? findShop(world, order.ShopId)?.ContactPhone ?? ''
+
 /** The order row of the lists. */
 function listRecord(world: World, order: SampleOrder, now: number) {
   return {
     OrderId: order.Id,
     OrderNo: order.OrderNo,
     ShopId: order.ShopId,
-    ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    ShopName: order.shopName ?? findShop(world, order.ShopId)?.ShopName ?? '',
     Status: order.Status,
     OrderType: order.OrderType,
     OrderAmount: order.OrderAmount,
@@ -273,7 +284,7 @@ function listRecord(world: World, order: SampleOrder, now: number) {
     GoodNum: order.lines.reduce((count, line) => count + line.GoodNumber, 0),
     OrderBonusPoints: order.OrderBonusPoints,
     RateScaleMoney: order.RateScaleMoney,
-    SellerPhone: findShop(world, order.ShopId)?.ContactPhone ?? '',
+    SellerPhone: sellerPhone(world, order),
     CreateTime: dateTimeText(order.created),
     ...(order.Status === 0 ? { DateNow: clockText(now), TimeOunt: clockText(order.deadline) } : {}),
   }
@@ -283,6 +294,9 @@ function lineRecord(order: SampleOrder, line: SampleOrderLine) {
   const { beforeRefund: _before, refund: _refund, ...fields } = line
   return { ...fields, OrderId: order.Id, OrderGoodId: line.Id }
 }
+
+/** The order a stray line names: no page ever lists it. */
+const STRAY_ORDER_ID = 999999
 
 type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
 
@@ -316,6 +330,8 @@ function orderList(world: World, request: FakeRequest, kind: ListKind): Reply {
       .filter((line) => kind !== 'refund' || REFUND_STATES.includes(line.OrderGoodStatus))
       .map((line) => ({ ...lineRecord(order, line), ...(kind === 'refund' ? { url: UDESK_URL } : {}) })),
   )
+  const stray = state(world).strayLines[request.memberId]
+  if (stray) lines.splice(Math.min(1, lines.length), 0, { ...stray, OrderId: STRAY_ORDER_ID, OrderGoodId: stray.Id })
   return { ...page, Data: { Table: shown.map((order) => listRecord(world, order, now)), Table1: lines } }
 }
 
@@ -332,10 +348,12 @@ function orderDetail(world: World, request: FakeRequest): Reply {
     DateNow: clockText(now), TimeOunt: clockText(order.deadline),
     Consignee: order.Consignee, Mobile: order.Mobile, Address: order.Address, ShippingStatus: order.ShippingStatus,
     ShippingType: order.ShippingType, ExpressCompany: order.ExpressCompany, InvoiceNo: order.InvoiceNo,
-    SellerPhone: findShop(world, order.ShopId)?.ContactPhone ?? '', ShopName: findShop(world, order.ShopId)?.ShopName ?? '',
+    SellerPhone: sellerPhone(world, order), ShopName: order.shopName ?? findShop(world, order.ShopId)?.ShopName ?? '',
     Postscript: order.Postscript, RateScaleMoney: order.RateScaleMoney,
   }
-  return ok({ Table: [record], Table1: order.tracking, Table2: order.lines.map((line) => lineRecord(order, line)) })
+  // the detail's lines also carry the goods' kind (2: points goods)
+  const Table2 = order.lines.map((line) => ({ ...lineRecord(order, line), GoodType: findSku(world, line.GoodSKUId)?.goods.GoodType ?? 1 }))
+  return ok({ Table: [record], Table1: order.tracking, Table2 })
 }
 
 // ---- goods selections ----
@@ -670,7 +688,7 @@ function logistics(world: World, request: FakeRequest): Reply {
   }
   expireUnpaid(world)
   const order = state(world).orders.find((candidate) => candidate.OrderNo === number)
-  if (order) return order.tracking.length ? ok(order.tracking) : fail('暂无物流信息')
+  if (order) return order.tracking.length || order.emptyTrack === 'empty' ? ok(order.tracking) : fail('暂无物流信息')
   // the seller domain keeps the orders of the seller centre
   const shipped = (world.seller as SellerState | undefined)?.orders.find((candidate) => candidate.OrderNo === number && candidate.InvoiceNo)
   if (!shipped) return fail('暂无物流信息')
@@ -723,8 +741,165 @@ function routes(world: World): Route[] {
   ]
 }
 
+// ---- seeding for the order journeys and tests ----
+
+/** One goods line of a seeded order; the SKU gives name, picture and goods. */
+export interface SeedLine {
+  status?: LineStatusCode
+  commented?: boolean
+  /** unit price; the order's `amount` for a one-line order by default */
+  price?: number
+  count?: number
+  points?: number
+  skuId?: number
+  rateScale?: number
+  /** the goods name and SKU text as the line carries them ("name&&&sku/") */
+  goodName?: string
+}
+
+/** A seeded order: kind, status, money and its lines (one line by default). */
+export interface SeedOrder {
+  status?: OrderStatusCode
+  orderType?: number
+  /** the single line's unit price, or the amount of an order without lines */
+  amount?: number
+  points?: number
+  lines?: SeedLine[]
+  /** payment deadline in milliseconds from now (negative: past due) */
+  dueInMs?: number
+  shippingAmount?: number
+  couponMoney?: number
+  sellerPhone?: string
+  shopName?: string
+  /** shipped with this many track steps, or a track the search host refuses */
+  track?: number | 'refused'
+  shopId?: number
+}
+
+export interface SeedMember {
+  userId: string
+  userName: string
+  phone: string
+  password: string
+}
+
+const SEED_SKU = 10102
+const TRACK_STEPS = ['【深圳市】商家已发货，顺丰速运已揽收', '【深圳市】快件已到达 深圳南山集散中心', '【深圳市】快件正在派送中，派送员：李师傅 13912345678', '【深圳市】已签收，签收人：本人']
+
+/** A journey's member gets an account like the sample member's, with its own identity. */
+function ensureMember(world: World, member: SeedMember): void {
+  const users = world.user as UserState
+  if (users.members.some((account) => account.id === member.userId)) return
+  const template = users.members.find((account) => account.id === MEMBER.userId) as Account
+  users.members.push({
+    ...structuredClone(template),
+    id: member.userId,
+    userName: member.userName,
+    nickName: member.userName,
+    phone: member.phone,
+    smsPhone: member.phone,
+    password: member.password,
+    inviterCode: `M${member.userId}`,
+  })
+}
+
+function seedOrder(world: World, memberId: string, plan: SeedOrder, now: number): SampleOrder {
+  const orders = state(world)
+  const id = orders.nextOrderId++
+  const status = plan.status ?? 0
+  const lineStatus: LineStatusCode = status === 0 ? 0 : status === 1 ? 11 : status === 5 ? 12 : [2, 3, 4].includes(status) ? 31 : 99
+  const planned = plan.lines ?? [{ price: plan.amount, points: plan.points }]
+  const lines = planned.map((seed) => {
+    const found = findSku(world, seed.skuId ?? SEED_SKU)
+    if (!found) throw new Error(`no SKU ${seed.skuId}`)
+    const count = seed.count ?? 1
+    const line = buildLine(orders.nextLineId++, found.goods, found.sku, count, seed.price ?? found.sku.SellsPrice, seed.status ?? lineStatus)
+    line.IsComment = seed.commented ?? false
+    if (seed.points !== undefined) line.BonusPoints = seed.points
+    if (seed.rateScale !== undefined) line.RateScale = seed.rateScale
+    if (seed.goodName !== undefined) line.GoodName = seed.goodName
+    if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
+    return line
+  })
+  const shopId = plan.shopId ?? (lines[0] ? findSku(world, lines[0].GoodSKUId)!.goods.ShopId : SHOP_OF_SEEDS)
+  const amounts = totals(lines)
+  const shippingAmount = plan.shippingAmount ?? 0
+  const steps = plan.track === 'refused' ? 0 : (plan.track ?? (status === 5 || status === 6 || status === 99 ? 3 : 0))
+  const shipped = plan.track !== undefined || [5, 6, 7, 99].includes(status)
+  const created = now - 10 * MINUTE
+  const order: SampleOrder = {
+    Id: id,
+    OrderNo: orderNumber(now, id),
+    MemberId: memberId,
+    ShopId: shopId,
+    BatchNo: `B${id}`,
+    Status: status,
+    OrderType: plan.orderType ?? 1,
+    ...amounts,
+    OrderAmount: lines.length ? cents(new Decimal(amounts.OrderAmount).plus(shippingAmount)) : (plan.amount ?? 0),
+    OrderBonusPoints: plan.points ?? amounts.OrderBonusPoints,
+    ShippingAmount: shippingAmount,
+    CouponMoney: plan.couponMoney ?? 0,
+    CouponGid: '',
+    PayType: status === 0 || status === 2 || status === 3 ? 0 : 1,
+    PayTime: status === 0 ? '' : dateTimeText(created + MINUTE),
+    created,
+    deadline: now + (plan.dueInMs ?? PAY_MINUTES * MINUTE),
+    ...SAMPLE_ADDRESS,
+    Address: addressText(SAMPLE_ADDRESS),
+    ShippingStatus: shipped ? 2 : 0,
+    ShippingType: 1,
+    ExpressCompany: shipped ? '顺丰速运' : '',
+    InvoiceNo: shipped ? `SF10${id}8888` : '',
+    ShippingTime: shipped ? dateTimeText(created + MINUTE) : '',
+    FinishTime: '',
+    Postscript: '',
+    lines,
+    tracking: TRACK_STEPS.slice(0, steps).map((msg, index) => ({ msg, time: dateTimeText(created + (index + 1) * MINUTE) })),
+    emptyTrack: plan.track === 0 ? 'empty' : undefined,
+    sellerPhone: plan.sellerPhone,
+    shopName: plan.shopName,
+  }
+  orders.orders.push(order)
+  return order
+}
+
+/** The shop of an order without lines. */
+const SHOP_OF_SEEDS = 2
+
+function orderControls(world: World): DomainControls {
+  return {
+    /**
+     * `{ member, orders, strayLine? }`: replaces the member's orders (the member's account is made
+     * when the stand-in has none); answers their ids and numbers in the order given.
+     */
+    orders(body: { member: SeedMember; orders: SeedOrder[]; strayLine?: boolean }) {
+      ensureMember(world, body.member)
+      const memberId = String(body.member.userId)
+      const orders = state(world)
+      orders.orders = orders.orders.filter((order) => order.MemberId !== memberId)
+      const now = Date.now()
+      const seeded = (body.orders ?? []).map((plan) => seedOrder(world, memberId, plan, now))
+      delete orders.strayLines[memberId]
+      if (body.strayLine) {
+        const found = findSku(world, SEED_SKU)!
+        orders.strayLines[memberId] = buildLine(orders.nextLineId++, found.goods, found.sku, 1, found.sku.SellsPrice, 12)
+      }
+      return { orders: seeded.map((order) => ({ OrderId: order.Id, OrderNo: order.OrderNo, OrderAmount: order.OrderAmount, lines: order.lines.map((line) => line.Id) })) }
+    },
+    /** `{ orderId }`: the order as the stand-in holds it. */
+    order(body: { orderId: number | string }) {
+      const order = state(world).orders.find((candidate) => String(candidate.Id) === String(body.orderId))
+      if (!order) throw new Error(`no order ${body.orderId}`)
+      return { Status: order.Status, lines: order.lines.map((line) => ({ Id: line.Id, OrderGoodStatus: line.OrderGoodStatus })) }
+    },
+  }
+}
+
 export const orderDomain: Domain<OrderState> = {
   name: 'order',
   createState,
   routes,
+  controls: orderControls,
 }
+

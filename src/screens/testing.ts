@@ -4,6 +4,7 @@
 // state's loaded screen. Used by tests only.
 import { expect, vi } from 'vitest'
 import type { FakeServer } from '../../fake-server/server'
+import { orderDomain, type SeedOrder } from '../../fake-server/domains/order'
 import { memoryStores, type MemoryStores } from '../platform/storage'
 import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
@@ -181,4 +182,17 @@ export async function screenServices(fake: FakeServer, stateName: string, params
   await navigator.go(stateName, params)
   const texts = Object.fromEntries(Object.entries(params).map(([name, value]) => [name, String(value)]))
   return { services, registry, stores, dialog, navigator, settings, params: texts, tips: () => tipsOf(dialog) }
+}
+
+/** Replaces a member's orders on the stand-in (the member's account is made when missing). */
+export function seedOrders(fake: FakeServer, member: Member & { password?: string }, orders: SeedOrder[], options: { strayLine?: boolean } = {}) {
+  const controls = orderDomain.controls!(fake.world)
+  return controls.orders({ member: { password: 'abc123', ...member }, orders, ...options }) as {
+    orders: { OrderId: number; OrderNo: string; OrderAmount: number; lines: number[] }[]
+  }
+}
+
+/** An order as the stand-in holds it. */
+export function orderOnStandIn(fake: FakeServer, orderId: number | string) {
+  return orderDomain.controls!(fake.world).order({ orderId }) as { Status: number; lines: { Id: number; OrderGoodStatus: number }[] }
 }

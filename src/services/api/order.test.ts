@@ -104,6 +104,7 @@ const CASES: OperationCase[] = [
     verb: 'POST',
     path: '/Order/MemberSubOrderCancel',
     fields: { OrderId: String(ORDERS.unpaid) },
+    returns: true,
   },
   {
     name: 'memberOrderReceipt',
@@ -111,6 +112,7 @@ const CASES: OperationCase[] = [
     verb: 'POST',
     path: '/Order/MemberOrderReceipt',
     fields: { OrderId: String(ORDERS.shipped) },
+    returns: true,
   },
   {
     name: 'memberOrderGoodReturnRequest',
@@ -163,6 +165,7 @@ const CASES: OperationCase[] = [
     verb: 'GET',
     path: '/Order/MemberOrderGoodRefundCancel',
     fields: { memberApplyRefundId: String(ORDERS.refundAskedLine) },
+    returns: true,
   },
   {
     name: 'getOrderPriceInfo',

@@ -192,14 +192,14 @@ export interface OrderApi {
   memberOrderPay(payPwd: string, batchNo: Id, amount: Id, okFun?: OkFun): RequestHandle
   memberSubOrderPay(payPwd: string, OrderId: Id, amount: Id, okFun?: OkFun): RequestHandle
   memberMulSubOrderPay(payPwd: string, OrderId: Id, amount: Id, okFun?: OkFun): RequestHandle
-  memberSubOrderCancel(OrderId: Id, okFun?: OkFun): void
-  memberOrderReceipt(OrderId: Id, okFun?: OkFun): void
+  memberSubOrderCancel(OrderId: Id, okFun?: OkFun): RequestHandle
+  memberOrderReceipt(OrderId: Id, okFun?: OkFun): RequestHandle
   memberOrderGoodReturnRequest(record: ReturnRequestRecord, okFun?: OkFun): void
   getOrderGood(orderId: Id, goodId: Id, orderGoodId: Id, okFun?: OkFun<OrderGoodReply>): void
   getOrderDetail(orderId: Id, okFun?: OkFun<OrderDetailReply>): void
   getOrderlogistics(orderNo: Id, okFun?: OkFun<TrackingRow[]>, errFun?: ErrFun): void
   getGoodPrice(goodsSkuIdStr: string, okFun?: OkFun<GoodPriceRow[]>): void
-  memberOrderGoodRefundCancel(memberApplyRefundId: Id, okFun?: OkFun): void
+  memberOrderGoodRefundCancel(memberApplyRefundId: Id, okFun?: OkFun): RequestHandle
   getOrderPriceInfo(record: { orderIds: Id } & Fields, okFun?: OkFun<OrderPriceInfo>): void
   getOrderFirstGood(record: { orderId: Id } & Fields, okFun?: OkFun<OrderFirstGood>): void
   getOrderStatus(code: StatusCode | null | undefined): string
@@ -222,13 +222,13 @@ export const ORDER_OPERATIONS = {
   memberSubOrderPay: { verb: POST, path: '/Order/MemberSubOrderPay', args: ['payPwd', 'OrderId', 'amount'], returns: true },
   // the server's name for the second argument
   memberMulSubOrderPay: { verb: POST, path: '/Order/MemberMulSubOrderPay', args: ['payPwd', 'OrderIds', 'amount'], returns: true },
-  memberSubOrderCancel: { verb: POST, path: '/Order/MemberSubOrderCancel', args: ['OrderId'] },
-  memberOrderReceipt: { verb: POST, path: '/Order/MemberOrderReceipt', args: ['OrderId'] },
+  memberSubOrderCancel: { verb: POST, path: '/Order/MemberSubOrderCancel', args: ['OrderId'], returns: true },
+  memberOrderReceipt: { verb: POST, path: '/Order/MemberOrderReceipt', args: ['OrderId'], returns: true },
   memberOrderGoodReturnRequest: { verb: POST, path: '/Order/MemberOrderGoodReturnRequest', args: ['record'], record: 'whole' },
   getOrderGood: { verb: GET, path: '/Order/GetOrderGood', args: ['orderId', 'goodId', 'orderGoodId'] },
   getOrderDetail: { verb: GET, path: '/Order/GetOrderDetail', args: ['orderId'] },
   getGoodPrice: { verb: GET, path: '/Order/GetGoodPrice', args: ['goodsSkuIdStr'] },
-  memberOrderGoodRefundCancel: { verb: GET, path: '/Order/MemberOrderGoodRefundCancel', args: ['memberApplyRefundId'] },
+  memberOrderGoodRefundCancel: { verb: GET, path: '/Order/MemberOrderGoodRefundCancel', args: ['memberApplyRefundId'], returns: true },
   getOrderPriceInfo: { verb: GET, path: '/Order/GetOrderPriceInfo', args: ['record'], record: 'whole' },
   getOrderFirstGood: { verb: GET, path: '/Order/GetOrderFirstGood', args: ['record'], record: 'whole' },
 } as const satisfies OperationTable
