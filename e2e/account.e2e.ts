@@ -12,7 +12,7 @@ import {
   GOODS,
   SMS_CODE,
 } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -22,10 +22,7 @@ let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
   if (!warmedUp) {
-    let lastNavigation = Date.now()
-    const noteNavigation = () => (lastNavigation = Date.now())
-    page.on('framenavigated', noteNavigation)
-    for (const address of [
+    await warmUp(page, [
       '#/view/login/1',
       '#/view/findpwd/1',
       '#/tab/my',
@@ -38,13 +35,7 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
       '#/view/systemConfig/1',
       '#/view/help',
       '#/view/showPage/1',
-    ]) {
-      await page.goto(appUrl(address))
-      await page.waitForLoadState('networkidle')
-    }
-    while (Date.now() - lastNavigation < 1500) await page.waitForTimeout(250)
-    page.off('framenavigated', noteNavigation)
-    await page.goto('about:blank')
+    ])
     warmedUp = true
   }
   return page

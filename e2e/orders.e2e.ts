@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import type { SeedOrder } from '../fake-server/domains/order'
 import { MEMBER_ORDER_ACTIONS, MEMBER_ORDER_COUNTDOWN, MEMBER_ORDER_PAY, MEMBER_ORDER_SHIPPED, MEMBER_ORDER_SIGN_IN, MEMBER_ORDER_UNPAID } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -17,16 +17,7 @@ let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
   if (!warmedUp) {
-    let lastNavigation = Date.now()
-    const noteNavigation = () => (lastNavigation = Date.now())
-    page.on('framenavigated', noteNavigation)
-    for (const address of ['#/view/orderlist', '#/view/orderObligation', '#/view/orderDetail/1001', '#/view/receiving', '#/view/evaluating', '#/view/afterSale', '#/view/ensureOrder/0/1/0/0/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1', '#/tab/my']) {
-      await page.goto(appUrl(address))
-      await page.waitForLoadState('networkidle')
-    }
-    while (Date.now() - lastNavigation < 1500) await page.waitForTimeout(250)
-    page.off('framenavigated', noteNavigation)
-    await page.goto('about:blank')
+    await warmUp(page, ['#/view/orderlist', '#/view/orderObligation', '#/view/orderDetail/1001', '#/view/receiving', '#/view/evaluating', '#/view/afterSale', '#/view/ensureOrder/0/1/0/0/0', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/login/1', '#/tab/my'])
     warmedUp = true
   }
   return page

@@ -152,32 +152,32 @@ export const MEMBER_REPEAT_TAPS = {
 export const BRANCH_REGISTRATION_PHONE = '13800000072'
 // Server markup journeys: a member of their own, whose home notice (and only whose) is hostile.
 /** Sees a home notice with off-site links, form controls and a fixed full-screen box. */
-export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
+export const MEMBER_HOSTILE_MARKUP = { userId: '1051', userName: '柚米测客', phone: '13800001051', password: 'abc123', payPassword: '123456', inviterCode: 'M1051' }
 /** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
 export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }
 // Catalogue journeys: members of their own, so the reminders, favourite shops and browsing
 // history that these journeys change are never another journey's.
 /** Sets and cancels flash-sale reminders. */
-export const MEMBER_CATALOGUE_FLASH = { userId: '1031', userName: '柚米抢购客', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+export const MEMBER_CATALOGUE_FLASH = { userId: '1061', userName: '柚米抢购客', phone: '13800001061', password: 'abc123', payPassword: '123456', inviterCode: 'M1061' }
 /** Signs in from a shop's star and keeps the shop among the favourites. */
-export const MEMBER_CATALOGUE_SHOP = { userId: '1032', userName: '柚米逛店客', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+export const MEMBER_CATALOGUE_SHOP = { userId: '1062', userName: '柚米逛店客', phone: '13800001062', password: 'abc123', payPassword: '123456', inviterCode: 'M1062' }
 /** Browses two goods and clears the history. */
-export const MEMBER_CATALOGUE_HISTORY = { userId: '1033', userName: '柚米足迹客', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+export const MEMBER_CATALOGUE_HISTORY = { userId: '1063', userName: '柚米足迹客', phone: '13800001063', password: 'abc123', payPassword: '123456', inviterCode: 'M1063' }
 export const CATALOGUE_JOURNEY_MEMBERS = [MEMBER_CATALOGUE_FLASH, MEMBER_CATALOGUE_SHOP, MEMBER_CATALOGUE_HISTORY]
 // Account-page journeys (passwords, bound phone, profile, settings, service): accounts of their
 // own, so journeys that reset passwords, change phones or sign out never meet the others.
 /** Resets a forgotten login password, then signs in with the new one. */
-export const ACCOUNT_FIND_PWD = { userId: '1031', userName: '柚米忘记', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031', newPassword: 'new789' }
+export const ACCOUNT_FIND_PWD = { userId: '1071', userName: '柚米忘记', phone: '13800001071', password: 'abc123', payPassword: '123456', inviterCode: 'M1071', newPassword: 'new789' }
 /** No pay password yet: sets one, then sees the change title. */
-export const ACCOUNT_PAY_PWD = { userId: '1032', userName: '柚米设密', phone: '13800000032', password: 'abc123', payPassword: '', inviterCode: 'M1032', newPayPassword: '246810' }
+export const ACCOUNT_PAY_PWD = { userId: '1072', userName: '柚米设密', phone: '13800001072', password: 'abc123', payPassword: '', inviterCode: 'M1072', newPayPassword: '246810' }
 /** Changes the bound phone to `newPhone`. */
-export const ACCOUNT_PHONE_CHANGE = { userId: '1033', userName: '柚米换号', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033', newPhone: '13800000073' }
+export const ACCOUNT_PHONE_CHANGE = { userId: '1073', userName: '柚米换号', phone: '13800001073', password: 'abc123', payPassword: '123456', inviterCode: 'M1073', newPhone: '13800000073' }
 /** Uploads a head picture and binds `ACCOUNT_SELLER` as its inviter. */
-export const ACCOUNT_PROFILE = { userId: '1034', userName: '柚米资料', phone: '13800000034', password: 'abc123', payPassword: '135790', inviterCode: 'M1034' }
+export const ACCOUNT_PROFILE = { userId: '1074', userName: '柚米资料', phone: '13800001074', password: 'abc123', payPassword: '135790', inviterCode: 'M1074' }
 /** Signs out on the settings page (twice) while `ACCOUNT_SELLER` stays signed in. */
-export const ACCOUNT_SIGN_OUT = { userId: '1035', userName: '柚米退出', phone: '13800000035', password: 'abc123', payPassword: '123456', inviterCode: 'M1035' }
+export const ACCOUNT_SIGN_OUT = { userId: '1075', userName: '柚米退出', phone: '13800001075', password: 'abc123', payPassword: '123456', inviterCode: 'M1075' }
 /** Opens customer service signed in. */
-export const ACCOUNT_SERVICE = { userId: '1036', userName: '柚米客服', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
+export const ACCOUNT_SERVICE = { userId: '1076', userName: '柚米客服', phone: '13800001076', password: 'abc123', payPassword: '123456', inviterCode: 'M1076' }
 /** An approved seller: the inviter bound on the profile, and the seller left signed in by a member's sign-out. */
 export const ACCOUNT_SELLER = { userId: 'S2035', userName: '柚米好店', phone: '13900000035', password: 'abc123', payPassword: '123456', inviterCode: 'S2035' }
 // Purchase journeys (leaving the checkout and payment, two tabs): members of their own.
@@ -196,16 +196,16 @@ export const MEMBER_SLOW_SAVE = { userId: '1046', userName: '柚米慢存', phon
 // Order screens: members of their own whose orders the `order` control seeds, so the order
 // journeys and tests never meet the sample member's orders or each other's.
 /** The order screens' controller tests. */
-export const MEMBER_ORDER_ROWS = { userId: '1031', userName: '柚米订单', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+export const MEMBER_ORDER_ROWS = { userId: '1081', userName: '柚米订单', phone: '13800001081', password: 'abc123', payPassword: '123456', inviterCode: 'M1081' }
 /** Opens the order list signed out, then signs in from its prompt. */
-export const MEMBER_ORDER_SIGN_IN = { userId: '1032', userName: '柚米看单', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+export const MEMBER_ORDER_SIGN_IN = { userId: '1082', userName: '柚米看单', phone: '13800001082', password: 'abc123', payPassword: '123456', inviterCode: 'M1082' }
 /** Receives one order and cancels another from the order list. */
-export const MEMBER_ORDER_ACTIONS = { userId: '1033', userName: '柚米收货', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+export const MEMBER_ORDER_ACTIONS = { userId: '1083', userName: '柚米收货', phone: '13800001083', password: 'abc123', payPassword: '123456', inviterCode: 'M1083' }
 /** Ticks unpaid orders for one merged payment. */
-export const MEMBER_ORDER_UNPAID = { userId: '1034', userName: '柚米合付', phone: '13800000034', password: 'abc123', payPassword: '123456', inviterCode: 'M1034' }
+export const MEMBER_ORDER_UNPAID = { userId: '1084', userName: '柚米合付', phone: '13800001084', password: 'abc123', payPassword: '123456', inviterCode: 'M1084' }
 /** Watches an unpaid order run out. */
-export const MEMBER_ORDER_COUNTDOWN = { userId: '1035', userName: '柚米倒数', phone: '13800000035', password: 'abc123', payPassword: '123456', inviterCode: 'M1035' }
+export const MEMBER_ORDER_COUNTDOWN = { userId: '1085', userName: '柚米倒数', phone: '13800001085', password: 'abc123', payPassword: '123456', inviterCode: 'M1085' }
 /** Reads a shipped order's detail and buys again. */
-export const MEMBER_ORDER_SHIPPED = { userId: '1036', userName: '柚米物流', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
+export const MEMBER_ORDER_SHIPPED = { userId: '1086', userName: '柚米物流', phone: '13800001086', password: 'abc123', payPassword: '123456', inviterCode: 'M1086' }
 /** Pays one unpaid order from its detail. */
-export const MEMBER_ORDER_PAY = { userId: '1037', userName: '柚米单付', phone: '13800000037', password: 'abc123', payPassword: '123456', inviterCode: 'M1037' }
+export const MEMBER_ORDER_PAY = { userId: '1087', userName: '柚米单付', phone: '13800001087', password: 'abc123', payPassword: '123456', inviterCode: 'M1087' }
