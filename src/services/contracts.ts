@@ -63,6 +63,8 @@ export interface Gateway {
 
 export interface PopupHandle {
   close(): void
+  /** Whether the popup is still up (closed by its own buttons or through `close`). */
+  isOpen?(): boolean
 }
 
 export interface PopupOptions {
@@ -93,7 +95,7 @@ export interface Dialog {
     sub: string,
     okFun: (password: string, handle: PopupHandle) => void,
     okText?: string,
-  ): void
+  ): PopupHandle | void
 }
 
 export interface LoadingOverlay {

@@ -36,6 +36,7 @@ import type { ProductAttrService } from '../services/productAttr'
 import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDeps } from '../services/sharePopup'
 import type { UploadImgService } from '../services/uploadImg'
 import type { WeixinService } from '../services/weixin'
+import type { PayMethodService } from '../services/payMethod'
 import { loadSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
@@ -85,8 +86,8 @@ export interface ServiceMap {
   'sharePopup-app': ReturnType<typeof createSharePopupApp>
   city: CityService
   rollGameMessage: false
+  payMethod: PayMethodService
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
-  payMethod: unknown
   bank: unknown
   integralGame: unknown
   winningPopup: unknown
@@ -177,6 +178,12 @@ const FETCHED = {
   sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
   'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
   city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
+  payMethod: () =>
+    Promise.all([import('../services/payMethod'), import('../platform/wechatPay')]).then(
+      ([{ createPayMethod }, { shellWeChatPay }]) =>
+        (get: Lookup) =>
+          createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: shellWeChatPay() }),
+    ),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -302,7 +309,7 @@ export const FACTORIES: Factories = {
   city: fetched('city'),
   rollGameMessage: () => false,
 
-  payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),
+  payMethod: fetched('payMethod'),
   bank: notBuiltYet('bank', 'src/services/bank.ts'),
   integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
   winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),

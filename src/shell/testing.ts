@@ -1,12 +1,13 @@
 // Test helpers for the shell and for screen controllers: a registry with fakes, a navigator
 // over memory history, and a route record whose notices a test fires by hand.
 import { createMemoryHistory } from 'vue-router'
-import type { Dialog, LoadingOverlay, PopupOptions, StateParams } from '../services/contracts'
+import type { Dialog, LoadingOverlay, PopupHandle, PopupOptions, StateParams } from '../services/contracts'
 import { createSystemConstant } from '../services/settings'
 import { memoryStores } from '../platform/storage'
 import { fakeClipboard } from '../platform/clipboard'
 import { createCopyCode } from '../services/copyCode'
 import { createWeixin } from '../services/weixin'
+import { createPayMethod } from '../services/payMethod'
 import type { ScreenRoute } from './bindings'
 import { createNavigation, type AppNavigator, type ScreenSource, type StateChange } from './navigation'
 import { createRegistry, type Overrides, type Registry } from './registry'
@@ -18,8 +19,30 @@ export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: 
   return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
 }
 
+/** A pay-password prompt as a recording dialog keeps it: a test types into it with `enter`. */
+export interface RecordedPrompt {
+  /** The three texts the caller gave: action, description, sub-line. */
+  act: string
+  actDesc: string
+  sub: string
+  okText?: string
+  okFun: (password: string, handle: PopupHandle) => void
+  handle: PopupHandle & { readonly closed: boolean }
+  /** OK with this entry, as the member would tap it (nothing once closed). */
+  enter(password: string): void
+  /** The member's "取消". */
+  cancel(): void
+}
+
 export interface RecordedDialog extends Dialog {
-  readonly shown: { kind: 'tips' | 'alert' | 'confirm' | 'passWord'; text: string; option?: PopupOptions; ok?: () => void; cancel?: () => void }[]
+  readonly shown: {
+    kind: 'tips' | 'alert' | 'confirm' | 'passWord'
+    text: string
+    option?: PopupOptions
+    ok?: () => void
+    cancel?: () => void
+    prompt?: RecordedPrompt
+  }[]
 }
 
 /** A dialog that only records what it was asked to show; a test runs `ok` or `cancel` itself. */
@@ -30,8 +53,34 @@ export function recordingDialog(): RecordedDialog {
     tips: (text, callBack) => void shown.push({ kind: 'tips', text, ok: callBack }),
     alert: (text, okFun, option) => void shown.push({ kind: 'alert', text, ok: okFun, option }),
     confirm: (text, okFun, cancelFun, option) => void shown.push({ kind: 'confirm', text, ok: okFun, cancel: cancelFun, option }),
-    passWord: (act) => void shown.push({ kind: 'passWord', text: act }),
+    passWord(act, actDesc, sub, okFun, okText) {
+      let closed = false
+      const handle = {
+        get closed() {
+          return closed
+        },
+        isOpen: () => !closed,
+        close: () => void (closed = true),
+      }
+      const prompt: RecordedPrompt = {
+        act,
+        actDesc,
+        sub,
+        okText,
+        okFun,
+        handle,
+        enter: (password) => void (closed || okFun(password, handle)),
+        cancel: () => handle.close(),
+      }
+      shown.push({ kind: 'passWord', text: act, prompt })
+      return handle
+    },
   }
+}
+
+/** The pay-password prompts a recording dialog was asked to open, in order. */
+export function promptsOf(dialog: RecordedDialog): RecordedPrompt[] {
+  return dialog.shown.flatMap((shown) => (shown.prompt ? [shown.prompt] : []))
 }
 
 export const silentLoading: LoadingOverlay = { show: () => undefined, hide: () => undefined }
@@ -50,6 +99,7 @@ export function testRegistry(overrides: Overrides = {}): Registry {
     urlOpener: { open: () => undefined },
     copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: fakeClipboard() }),
     weixin: (get) => createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: () => undefined }),
+    payMethod: (get) => createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: () => undefined }),
     ...overrides,
   })
 }
