@@ -5,8 +5,10 @@
 // the frame (the tab bar hears `MemberCartNumChange` from the tab screens this way).
 import { getCurrentInstance, inject, onScopeDispose, provide, toRaw, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import type { StateParams } from '../services/contracts'
-import type { AppNavigator, Entry, ScreenHooks, StateChange } from './navigation'
+import type { AppNavigator, Entry, ScreenHooks, StateChange, StepHold } from './navigation'
 import { useRegistry, type Services } from './registry'
+
+export type { StepHold } from './navigation'
 
 export interface ViewModel {
   data?: object
@@ -28,7 +30,15 @@ export interface ScreenRoute {
   emit(event: string, ...values: unknown[]): void
   /** Hears an event sent upward by this view model or one nested in it. */
   on(event: string, listener: (...values: unknown[]) => void): void
+  /**
+   * Holds every step back or away until the request this screen is waiting on settles: a money
+   * request must not be left half-way (see `AppNavigator.holdSteps`).
+   */
+  holdSteps(): StepHold
 }
+
+/** What a screen's route needs of the navigation layer. */
+export type RouteNavigator = Pick<AppNavigator, 'setTitle' | 'holdSteps'>
 
 export type ControllerFactory<VM extends ViewModel = ViewModel> = (services: Services, route: ScreenRoute) => VM
 
@@ -64,7 +74,7 @@ function enclosingViewModel(scope: ViewScope): ViewModel | undefined {
   return undefined
 }
 
-export function routeOf(scope: ViewScope, navigator: Pick<AppNavigator, 'setTitle'>): ScreenRoute {
+export function routeOf(scope: ViewScope, navigator: RouteNavigator): ScreenRoute {
   const screen = scope.screen
   const subscribe = (unsubscribe: () => void) => void scope.cleanups.push(unsubscribe)
   return {
@@ -88,6 +98,7 @@ export function routeOf(scope: ViewScope, navigator: Pick<AppNavigator, 'setTitl
       if (!listeners) scope.listeners.set(event, (listeners = new Set()))
       listeners.add(listener)
     },
+    holdSteps: () => navigator.holdSteps(),
   }
 }
 
@@ -111,7 +122,7 @@ export function createViewModel<VM extends ViewModel>(
   factory: ControllerFactory<VM>,
   services: Services,
   scope: ViewScope,
-  navigator: Pick<AppNavigator, 'setTitle'>,
+  navigator: RouteNavigator,
 ): VM {
   const route = routeOf(scope, navigator)
   const viewModel = factory(services, route)

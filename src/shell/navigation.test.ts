@@ -230,3 +230,172 @@ describe('the view cache', () => {
     expect(navigator.shown.held.at(-1)).toBe(navigator.shown.top!.hostName)
   })
 })
+
+const PAY = { failureNum: 0, batchNo: 'B1', realAmount: '10.00', type: 0, orderId: 7, ispayment: 0, source: 1, bonusPoint: 0 }
+const checkout = (addressId: number) => ({ goodsSkuIdStr: 'a', type: 0, addressId, recordId: 0, prizeGoodPrice: 0 })
+const chooser = { goodsSkuIdStr: 'a', type: 0, addressId: 0, source: 0, recordId: 0, prizeGoodPrice: 0 }
+
+describe('replacing the entries of a finished errand', () => {
+  it.each([
+    ['the checkout alone', [['view.ensureOrder', checkout(0)]]],
+    [
+      'the checkout, its chooser, the address form and the checkout the chooser opened',
+      [
+        ['view.ensureOrder', checkout(0)],
+        ['view.myAddress', chooser],
+        ['view.myAddrManage', { type: 0, id: 0 }],
+        ['view.ensureOrder', checkout(5)],
+      ],
+    ],
+    [
+      'the checkout and its goods list',
+      [
+        ['view.ensureOrder', checkout(0)],
+        ['view.allProduct', { goodsSkuIdStr: 'a' }],
+      ],
+    ],
+  ] as [string, [string, Record<string, unknown>][]][])('puts the payment screen in place of %s', async (_case, steps) => {
+    const { navigator, names, address } = await started()
+    await navigator.go('tab.shopcart')
+    await navigator.go('view.productDetail', { goodId: 1, skuId: 0 })
+    for (const [name, params] of steps) await navigator.go(name, params)
+    expect(await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })).toBe('entered')
+    expect(names()).toEqual(['tab.shopcart', 'view.productDetail', 'view.payOrder'])
+    expect(address()).toBe('/view/payOrder/0/B1/10.00/0/7/0/1/0')
+    await navigator.goBack()
+    expect(names()).toEqual(['tab.shopcart', 'view.productDetail'])
+    expect(address()).toBe('/view/productDetail/1/0')
+    // the browser's history holds no entry of the errand either
+    navigator.router.forward()
+    await vi.waitFor(() => expect(address()).toBe('/view/payOrder/0/B1/10.00/0/7/0/1/0'))
+  })
+
+  it('replaces only the current entry when no entry of the named state is in the history', async () => {
+    const { navigator, names } = await started()
+    await navigator.go('view.orderlist')
+    await navigator.go('view.orderDetail', { orderId: 3 })
+    await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })
+    expect(names()).toEqual(['tab.index', 'view.orderlist', 'view.payOrder'])
+  })
+
+  it('releases cached screens that gave way', async () => {
+    const { navigator } = await started()
+    await navigator.go('view.ensureOrder', checkout(0))
+    await navigator.go('view.shopDetail', { shopId: 4 })
+    const shop = navigator.shown.top!
+    await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })
+    expect(navigator.shown.held).not.toContain(shop.hostName)
+  })
+})
+
+describe('holding steps while a request must not be left', () => {
+  async function onCheckout() {
+    const world = await started()
+    await world.navigator.go('tab.shopcart')
+    await world.navigator.go('view.ensureOrder', checkout(0))
+    return world
+  }
+
+  // Settles once the router has decided about the step.
+  const browserBack = (navigator: ReturnType<typeof setUp>['navigator']) =>
+    new Promise<void>((resolve) => {
+      const off = navigator.router.afterEach(() => {
+        off()
+        resolve()
+      })
+      navigator.router.back()
+    })
+
+  const steps: [string, (navigator: ReturnType<typeof setUp>['navigator']) => unknown, string[]][] = [
+    ['the layer going back', (navigator) => navigator.goBack(), ['tab.shopcart']],
+    ['the browser going back', browserBack, ['tab.shopcart']],
+    ['opening another state', (navigator) => navigator.go('view.orderlist'), ['tab.shopcart', 'view.ensureOrder', 'view.orderlist']],
+    ['a tab', (navigator) => navigator.follow('#/tab/my'), ['tab.my']],
+    ['a link to an address', (navigator) => navigator.follow('#/view/shopDetail/3'), ['tab.shopcart', 'view.ensureOrder', 'view.shopDetail']],
+  ]
+
+  it.each(steps)('holds %s, then takes it when the request fails', async (_case, step, after) => {
+    const { navigator, names, history } = await onCheckout()
+    const hold = navigator.holdSteps()
+    await step(navigator)
+    expect(history.location).toBe('/view/ensureOrder/a/0/0/0/0')
+    expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder'])
+    hold.failed()
+    await vi.waitFor(() => expect(names()).toEqual(after))
+  })
+
+  it.each(steps)('drops %s when the request succeeds, and the success path goes on', async (_case, step) => {
+    const { navigator, names, history } = await onCheckout()
+    const hold = navigator.holdSteps()
+    await step(navigator)
+    expect(history.location).toBe('/view/ensureOrder/a/0/0/0/0')
+    expect(hold.succeeded()).toBe(true)
+    await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })
+    expect(names()).toEqual(['tab.shopcart', 'view.payOrder'])
+  })
+
+  it('keeps only the latest step and releases nothing while another hold is open', async () => {
+    const { navigator, names } = await onCheckout()
+    const first = navigator.holdSteps()
+    const second = navigator.holdSteps()
+    await navigator.go('view.orderlist')
+    await navigator.goBack()
+    first.failed()
+    expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder'])
+    second.failed()
+    await vi.waitFor(() => expect(names()).toEqual(['tab.shopcart']))
+  })
+
+  it('lets the held step act after a minute and opens nothing for a later success', async () => {
+    vi.useFakeTimers()
+    try {
+      const { navigator, names } = await onCheckout()
+      const hold = navigator.holdSteps()
+      await navigator.goBack()
+      await vi.advanceTimersByTimeAsync(59_999)
+      expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder'])
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.waitFor(() => expect(names()).toEqual(['tab.shopcart']))
+      expect(hold.succeeded()).toBe(false)
+      hold.failed()
+      expect(names()).toEqual(['tab.shopcart'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('settles once: a settled hold holds nothing more and succeeds no second time', async () => {
+    const { navigator, names } = await onCheckout()
+    const hold = navigator.holdSteps()
+    hold.failed()
+    expect(hold.succeeded()).toBe(false)
+    await navigator.goBack()
+    expect(names()).toEqual(['tab.shopcart'])
+  })
+})
+
+describe('starting over', () => {
+  it('drops the view cache and open holds and opens the state as the only entry', async () => {
+    const { navigator, names } = await started()
+    const home = navigator.shown.top!
+    await navigator.go('tab.shopcart')
+    await navigator.go('view.shopDetail', { shopId: 2 })
+    const hold = navigator.holdSteps()
+    await navigator.goBack()
+    expect(await navigator.startOver('tab.index', { InviterCode: 0 })).toBe('entered')
+    expect(names()).toEqual(['tab.index'])
+    expect(navigator.shown.top!.key).not.toBe(home.key)
+    expect(navigator.shown.held).toEqual([navigator.shown.top!.hostName])
+    expect(hold.succeeded()).toBe(false)
+    await navigator.go('view.orderlist')
+    expect(names()).toEqual(['tab.index', 'view.orderlist'])
+  })
+
+  it('builds the home anew when it is already on display', async () => {
+    const { navigator, names } = await started()
+    const home = navigator.shown.top!
+    await navigator.startOver('tab.index', { InviterCode: 0 })
+    expect(names()).toEqual(['tab.index'])
+    expect(navigator.shown.top!.hostName).not.toBe(home.hostName)
+  })
+})

@@ -40,20 +40,48 @@ export interface ScreenHooks {
   detach(): void
 }
 
-export type GoResult = 'entered' | 'unchanged' | 'refused' | 'cancelled'
+/** `held`: a hold was open, so the step waits for it (see `holdSteps`). */
+export type GoResult = 'entered' | 'unchanged' | 'refused' | 'cancelled' | 'held'
 
 export interface GoOptions {
   /** Enter the state again even when it is the current state with the same parameters. */
   reload?: boolean
   /** Make the entered screen the new start of the history: no way back. */
   historyRoot?: boolean
+  /**
+   * A state name: the earliest history entry of that state and every entry above it give way
+   * to the entered screen, so its step back goes where that entry's went. With no entry of
+   * that state, the current entry gives way.
+   */
+  replaceFrom?: string
 }
+
+/**
+ * Steps away held while a request that must not be left runs (see `holdSteps`).
+ * While a hold is open, a step back or away begun on the screen waits; the latest one is kept.
+ */
+export interface StepHold {
+  /** The request succeeded: a held step is dropped. False once the hold has expired (60 s): the success path must then open nothing. */
+  succeeded(): boolean
+  /** Refused or failed: a held step, if any, acts now. */
+  failed(): void
+}
+
+/** How long a hold lasts at most; then the held step acts and the hold has expired. */
+export const HOLD_MS = 60_000
 
 export interface AppNavigator extends Navigator {
   go(stateName: string, params?: Record<string, unknown>, options?: GoOptions): Promise<GoResult>
   /** Follows an address ("#/view/..." or "/view/..."); no match leads to the fallback address. */
   follow(address: string): Promise<void>
   goBack(): Promise<void>
+  /**
+   * Opens a hold: steps back (the layer's, the browser's) and steps away (`go`, `follow`, tabs,
+   * links) wait until the hold settles or expires.
+   */
+  holdSteps(): StepHold
+  /** Drops the view cache and every open hold, then opens the state as the new history root. */
+  startOver(stateName: string, params?: Record<string, unknown>): Promise<GoResult>
   current(): ViewRecord
   backView(): ViewRecord | null
   /** A screen names its own title (sign-in reads the title of the view behind it). */
@@ -94,11 +122,12 @@ interface Attachment extends ScreenHooks {
   readonly enters: Set<() => void>
 }
 
-type Intent = 'push' | 'root' | 'reload' | 'fallback'
+type Intent = 'push' | 'root' | 'reload' | 'fallback' | { replaceAt: number }
 
 type Plan =
   | { kind: 'push' | 'reset' | 'reload'; entry: Entry }
   | { kind: 'pop'; count: number; entry: Entry }
+  | { kind: 'replace'; at: number; entry: Entry }
 
 const BLANK_RECORD: ViewRecord = Object.freeze({ stateName: '', stateParams: {}, url: '', title: '' })
 
@@ -141,6 +170,15 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
   const titles = new Map<string, string>()
   const attachments = new Map<string, Attachment>()
   const backWaiters: (() => void)[] = []
+  // A replacement of entries below the top: the browser steps back to the lowest one first, and
+  // that step is turned into the replacement.
+  let rewind: { address: string; at: number; done: (result: GoResult) => void } | undefined
+  // Open holds and the latest step they hold.
+  const holds = new Set<object>()
+  let heldStep: (() => void) | undefined
+  // Bumped when the cache is dropped: screens built before are never shown again.
+  let generation = 0
+  let hostSerial = 0
   let instanceSerial = 0
   let arrival: { key: string; change: StateChange; serial: number } | undefined
   let arrivalSerial = 0
@@ -152,17 +190,19 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
   })
 
   function hostNameOf(identity: string): string {
-    let name = hostNames.get(identity)
+    const cacheKey = `${generation}|${identity}`
+    let name = hostNames.get(cacheKey)
     if (!name) {
-      name = `screen-${hostNames.size + 1}`
-      hostNames.set(identity, name)
+      name = `screen-${++hostSerial}`
+      hostNames.set(cacheKey, name)
     }
     return name
   }
 
   function makeEntry(state: StateDefinition, params: StateParams, url: string, title?: string): Entry {
     const identity = identityOf(state.name, params)
-    const key = state.cache ? identity : `${identity}#${++instanceSerial}`
+    const kept = generation ? `${identity}@${generation}` : identity
+    const key = state.cache ? kept : `${identity}#${++instanceSerial}`
     return shallowReactive({
       key,
       identity,
@@ -180,6 +220,7 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
 
   function planFor(intent: Intent | undefined, delta: number | undefined, state: StateDefinition, params: StateParams, url: string): Plan {
     const isTab = frameOf(state.name) === 'tab'
+    if (typeof intent === 'object') return { kind: 'replace', at: Math.min(intent.replaceAt, shown.stack.length - 1), entry: makeEntry(state, params, url) }
     if (intent === 'reload') return { kind: 'reload', entry: makeEntry(state, params, url, top()?.title) }
     if (intent === 'push' && !isTab) return { kind: 'push', entry: makeEntry(state, params, url) }
     if (intent === undefined && delta !== undefined) {
@@ -229,6 +270,10 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
         shown.stack = [...shown.stack.slice(0, keep - 1), entry]
         break
       }
+      case 'replace':
+        release(shown.stack.slice(Math.max(plan.at, 0)), entry)
+        shown.stack = [...shown.stack.slice(0, Math.max(plan.at, 0)), entry]
+        break
     }
     hold(entry)
     shown.top = entry
@@ -258,6 +303,20 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     intents.delete(to.fullPath)
     const delta = pops.get(to.fullPath)
     pops.delete(to.fullPath)
+    if (intent === undefined && delta !== undefined) {
+      if (rewind) {
+        // The browser has stepped back to the lowest entry given way: it becomes the new one.
+        const { address, at } = rewind
+        intents.set(address, { replaceAt: at })
+        return { path: address, replace: true }
+      }
+      if (holds.size) {
+        // The browser's own step (back, forward, a typed address): the router puts the address
+        // back as it was, and the step waits for the hold.
+        heldStep = delta < 0 ? () => router.go(delta) : () => void navigator.follow(to.fullPath)
+        return false
+      }
+    }
     const state = typeof to.name === 'string' ? findState(to.name) : undefined
     if (!state) {
       // No match, and the bare frame addresses: the home tab replaces the address.
@@ -282,8 +341,40 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     const plan = plans.get(to)
     plans.delete(to)
     if (!failure && plan) commit(plan)
+    if (rewind && to.fullPath === rewind.address) {
+      const { done } = rewind
+      rewind = undefined
+      done(failure ? 'cancelled' : 'entered')
+    }
     backWaiters.splice(0).forEach((resolve) => resolve())
   })
+
+  /** Keeps the step for the open holds; false when none is open. */
+  function held(step: () => void): boolean {
+    if (!holds.size) return false
+    heldStep = step
+    return true
+  }
+
+  function settle(hold: object, act: boolean): void {
+    holds.delete(hold)
+    if (holds.size) return
+    const step = heldStep
+    heldStep = undefined
+    if (act && step) step()
+  }
+
+  function replaceFrom(stateName: string, address: string): Promise<GoResult> {
+    const found = shown.stack.findIndex((entry) => entry.stateName === stateName)
+    const at = found < 0 ? shown.stack.length - 1 : found
+    const count = shown.stack.length - 1 - at
+    if (count <= 0) return navigate(address, { replaceAt: at }, true)
+    if (rewind) return Promise.resolve('cancelled')
+    return new Promise<GoResult>((done) => {
+      rewind = { address, at, done }
+      router.go(-count)
+    })
+  }
 
   async function navigate(address: string, intent: Intent, replace: boolean): Promise<GoResult> {
     intents.set(address, intent)
@@ -297,6 +388,7 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     maxHeld,
 
     async go(stateName, given = {}, options = {}) {
+      if (held(() => void navigator.go(stateName, given, options))) return 'held'
       const state = findState(stateName)
       if (!state) {
         console.warn('no such state:', stateName)
@@ -313,11 +405,13 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
       const address = buildAddress(state, params)
       if (same) return navigate(address, 'reload', true)
       const isTab = frameOf(stateName) === 'tab'
+      if (options.replaceFrom !== undefined && !isTab && !options.historyRoot) return replaceFrom(options.replaceFrom, address)
       if (options.historyRoot || isTab) return navigate(address, 'root', true)
       return navigate(address, 'push', false)
     },
 
     async follow(address) {
+      if (held(() => void navigator.follow(address))) return
       const hashless = address.startsWith('#') ? address.slice(1) : address
       const path = hashless.startsWith('/') ? hashless : `/${hashless}`
       const target = router.resolve(path)
@@ -328,11 +422,49 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     },
 
     goBack() {
+      if (held(() => void navigator.goBack())) return Promise.resolve()
       if (shown.stack.length < 2) return Promise.resolve()
       return new Promise<void>((resolve) => {
         backWaiters.push(resolve)
         router.back()
       })
+    },
+
+    holdSteps() {
+      const hold = {}
+      let open = true
+      holds.add(hold)
+      const timer = setTimeout(() => {
+        if (!open) return
+        open = false
+        settle(hold, true)
+      }, HOLD_MS)
+      const close = () => {
+        if (!open || !holds.has(hold)) return (open = false)
+        open = false
+        clearTimeout(timer)
+        return true
+      }
+      return {
+        succeeded() {
+          if (!close()) return false
+          settle(hold, false)
+          return true
+        },
+        failed() {
+          if (close()) settle(hold, true)
+        },
+      }
+    },
+
+    startOver(stateName, params = {}) {
+      // Whatever was held, and whatever a hold's request brings later, belongs to the screens dropped.
+      holds.clear()
+      heldStep = undefined
+      generation += 1
+      titles.clear()
+      shown.held = []
+      return navigator.go(stateName, params, { historyRoot: true, reload: true })
     },
 
     current: () => record(top()),

@@ -9,7 +9,7 @@ import { createCopyCode } from '../services/copyCode'
 import { createWeixin } from '../services/weixin'
 import { createPayMethod } from '../services/payMethod'
 import type { ScreenRoute } from './bindings'
-import { createNavigation, type AppNavigator, type ScreenSource, type StateChange } from './navigation'
+import { createNavigation, type AppNavigator, type ScreenSource, type StateChange, type StepHold } from './navigation'
 import { createRegistry, type Overrides, type Registry } from './registry'
 
 /** A screen source whose chunks are always at hand. */
@@ -108,10 +108,17 @@ export interface TestRoute extends ScreenRoute {
   changeState(change: StateChange): void
   enter(): void
   emitted: { event: string; values: unknown[] }[]
+  /** Each hold the controller opened: open until the controller settles it. */
+  holds: { state: 'open' | 'succeeded' | 'failed' | 'expired' }[]
 }
 
-/** A route record for a controller under test: notices are fired by hand, upward events recorded. */
-export function testRoute(stateName: string, params: StateParams = {}, parent?: ScreenRoute['parent']): TestRoute {
+/**
+ * A route record for a controller under test: notices are fired by hand, upward events recorded.
+ * Holds go to the given navigator (the registry's, to see steps held), else to one of its own.
+ */
+export function testRoute(stateName: string, params: StateParams = {}, parent?: ScreenRoute['parent'], navigator?: Pick<AppNavigator, 'holdSteps'>): TestRoute {
+  let own: Pick<AppNavigator, 'holdSteps'> | undefined
+  const holds: TestRoute['holds'] = []
   const changes: ((change: StateChange) => void)[] = []
   const enters: (() => void)[] = []
   const listeners = new Map<string, ((...values: unknown[]) => void)[]>()
@@ -121,6 +128,23 @@ export function testRoute(stateName: string, params: StateParams = {}, parent?: 
     params: Object.freeze({ ...params }),
     parent,
     emitted,
+    holds,
+    holdSteps(): StepHold {
+      const hold = (navigator ?? (own ??= memoryNavigator())).holdSteps()
+      const seen: TestRoute['holds'][number] = { state: 'open' }
+      holds.push(seen)
+      return {
+        succeeded() {
+          const kept = hold.succeeded()
+          if (seen.state === 'open') seen.state = kept ? 'succeeded' : 'expired'
+          return kept
+        },
+        failed() {
+          hold.failed()
+          if (seen.state === 'open') seen.state = 'failed'
+        },
+      }
+    },
     onStateChange: (listener) => void changes.push(listener),
     onBeforeEnter: (listener) => void enters.push(listener),
     setTitle: () => undefined,
