@@ -130,3 +130,25 @@ export const MEMBER_CART_FIRST_ADDRESS = { userId: '1022', userName: '柚米初�
 export const MEMBER_CART_DOUBLE_PAY = { userId: '1023', userName: '柚米急客', phone: '13800000023', password: 'abc123', payPassword: '123456', inviterCode: 'M1023' }
 /** No address: taps "保存" twice. */
 export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快', phone: '13800000024', password: 'abc123', payPassword: '123456', inviterCode: 'M1024' }
+
+// Payment journeys: members of their own, so journeys that pay, poll and bind in parallel never
+// meet these. Each has a pay password, MOX and one default address unless said.
+/** Pays MOX from checkout; no credit card. */
+export const MEMBER_PAY_MOX = { userId: '1031', userName: '柚米付款人', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+/** Pays by WeChat app payment. */
+export const MEMBER_PAY_WEIXIN = { userId: '1032', userName: '柚米微信客', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+/** Pays by card quick pay with two bound credit cards (and a debit card the card sheet leaves out). */
+export const MEMBER_PAY_CARD = { userId: '1033', userName: '柚米刷卡客', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+/** The two credit cards of MEMBER_PAY_CARD, in the order the server lists them. */
+export const PAY_CARDS = [
+  { Id: 7331, BankName: '招商银行', BankCardNumber: '6258091234561234', label: '招商银行(1234)' },
+  { Id: 7332, BankName: '中国建设银行', BankCardNumber: '6259651234565678', label: '中国建设银行(5678)' },
+]
+/** No credit card bound. */
+export const MEMBER_PAY_NO_CARD = { userId: '1034', userName: '柚米无卡客', phone: '13800000034', password: 'abc123', payPassword: '123456', inviterCode: 'M1034' }
+/** No pay password, 5000 MOX. */
+export const MEMBER_PAY_NO_PASSWORD = { userId: '1035', userName: '柚米未设密', phone: '13800000035', password: 'abc123', payPassword: '', inviterCode: 'M1035' }
+/** Pays by WeChat in the mobile-web build. */
+export const MEMBER_PAY_WEB = { userId: '1036', userName: '柚米网页客', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
+/** The MOX each payment-journey member starts with. */
+export const PAY_JOURNEY_MOX = 5000

@@ -9,6 +9,7 @@ import { fail, ok } from '../types'
 import { PAY_FLOW, SMS_CODE } from '../sample'
 import type { Account, UserState } from './user'
 import { cents } from './mallCommon'
+import { payOrders, type OrderState, type SampleOrder } from './order'
 
 export type PayPurpose = 'recharge' | 'order' | 'vip' | 'seller' | 'cashier'
 type Side = 1 | 2
@@ -152,6 +153,16 @@ interface Payment {
   settle?: (world: World, entry: PaymentEntry) => void
 }
 
+/** The payer's unpaid orders an order payment names: its batch, its one order or its merged ids. */
+function ordersOfPayment(world: World, entry: PaymentEntry): SampleOrder[] {
+  const orders = (world.order as OrderState | undefined)?.orders ?? []
+  const value = entry.relevance.relevanceValue ?? ''
+  const ids = entry.relevance.rechargeType === '2' ? undefined : value.split(',').map((id) => id.trim())
+  return orders.filter(
+    (order) => order.MemberId === entry.payerId && order.Status === 0 && (ids ? ids.includes(String(order.Id)) : order.BatchNo === value),
+  )
+}
+
 function findSellerByPhone(world: World, phone: string): Account | undefined {
   return accounts(world, 2).find((account) => account.phone === phone && account.status === '1')
 }
@@ -171,6 +182,8 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     cardNeedsPayPassword: true,
     channels: [0, 2, 5],
     check: (request) => (['2', '3', '4'].includes(text(request, 'rechargeType')) && text(request, 'relevanceValue') ? undefined : fail('订单参数错误')),
+    // MOX settles at once, WeChat and card when their flow reaches 1.
+    settle: (world, entry) => payOrders(ordersOfPayment(world, entry), entry.channel === 0 ? 1 : entry.channel),
   },
   '/Pay/MemberRechargeVipOrder': {
     purpose: 'vip',

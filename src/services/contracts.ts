@@ -122,6 +122,11 @@ export interface Navigator {
   goBack(): void
 }
 
+/** Leaves the app for a page of the site (the server's own pages), in place of the current one. */
+export interface PageReplacer {
+  replace(url: string): void
+}
+
 /** Hands an address to the web view (outside the app's routes). */
 export interface UrlOpener {
   open(url: string): void

@@ -4,7 +4,7 @@
 // only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
-import type { Dialog, Gateway, LoadingOverlay, UrlOpener } from '../services/contracts'
+import type { Dialog, Gateway, LoadingOverlay, PageReplacer, UrlOpener } from '../services/contracts'
 import type { SystemConstant } from '../services/settings'
 import type { WebStores } from '../platform/storage'
 import { createLazyPopupLayer } from '../services/lazyPopupLayer'
@@ -54,6 +54,7 @@ export interface ServiceMap {
   dialog: Dialog
   loading: LoadingOverlay
   urlOpener: UrlOpener
+  pageReplacer: PageReplacer
   validate: Validate
   userInfo: UserInfo
   gateway: Gateway
@@ -261,6 +262,7 @@ export const FACTORIES: Factories = {
   loading: () => createLoadingOverlay(),
   // The phone bridge's in-app browser takes this over when its layer lands.
   urlOpener: () => ({ open: (url) => void window.open(url, '_blank') }),
+  pageReplacer: () => ({ replace: (url) => window.location.replace(url) }),
   validate: (get) => createValidate({ dialog: get('dialog') }),
   userInfo: (get) => createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: get('validate') }),
   gateway: (get) =>

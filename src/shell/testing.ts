@@ -97,6 +97,7 @@ export function testRegistry(overrides: Overrides = {}): Registry {
     dialog: recordingDialog(),
     loading: silentLoading,
     urlOpener: { open: () => undefined },
+    pageReplacer: { replace: () => undefined },
     copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: fakeClipboard() }),
     weixin: (get) => createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: () => undefined }),
     payMethod: (get) => createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: () => undefined }),
