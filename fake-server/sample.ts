@@ -150,5 +150,5 @@ export const MEMBER_PAY_NO_CARD = { userId: '1034', userName: '柚米无卡客',
 export const MEMBER_PAY_NO_PASSWORD = { userId: '1035', userName: '柚米未设密', phone: '13800000035', password: 'abc123', payPassword: '', inviterCode: 'M1035' }
 /** Pays by WeChat in the mobile-web build. */
 export const MEMBER_PAY_WEB = { userId: '1036', userName: '柚米网页客', phone: '13800000036', password: 'abc123', payPassword: '123456', inviterCode: 'M1036' }
-/** The MOX each payment-journey member starts with. */
+/** The MOX each payment-journey member starts with (and 500 reward points to cover the points due). */
 export const PAY_JOURNEY_MOX = 5000

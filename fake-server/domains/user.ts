@@ -339,7 +339,7 @@ const PAY_JOURNEY_MEMBERS = [MEMBER_PAY_MOX, MEMBER_PAY_WEIXIN, MEMBER_PAY_CARD,
 
 /** Members of the payment journeys, with MOX to pay with. */
 function payJourneyAccounts(): Account[] {
-  return PAY_JOURNEY_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), balances: { ...zeroBalances(), mox: PAY_JOURNEY_MOX } }))
+  return PAY_JOURNEY_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), balances: { ...zeroBalances(), mox: PAY_JOURNEY_MOX, waitRebate: 500 } }))
 }
 
 /** One default address each: they pay what they buy at checkout. */
