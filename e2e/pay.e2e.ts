@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { GOODS, MEMBER_PAY_CARD, MEMBER_PAY_MOX, MEMBER_PAY_WEIXIN, PAY_CARDS, PAY_JOURNEY_MOX, SMS_CODE } from '../fake-server/sample'
+import { GOODS, MEMBER_PAY_CARD, MEMBER_PAY_MOX, MEMBER_PAY_WEB, MEMBER_PAY_WEIXIN, PAY_CARDS, PAY_JOURNEY_MOX, SMS_CODE } from '../fake-server/sample'
+import { WEIXIN_APP_ID } from '../fake-server/domains/weixin'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
@@ -64,8 +65,8 @@ async function memberPage(name: string, member: Member): Promise<Page> {
 }
 
 /** Checkout of one hoodie to the member's default address, then "去支付": the payment screen, entry settled. */
-async function checkoutToPayment(page: Page): Promise<{ orderId: string; amount: string }> {
-  await page.goto(appUrl(`#/view/ensureOrder/${encodeURIComponent(`@|${GOODS.hoodieGreyM},1@|`)}/1/0/0/0`))
+async function checkoutToPayment(page: Page, site = ''): Promise<{ orderId: string; amount: string }> {
+  await page.goto(appUrl(`${site}#/view/ensureOrder/${encodeURIComponent(`@|${GOODS.hoodieGreyM},1@|`)}/1/0/0/0`))
   const checkout = screenOf(page, 'view.ensureOrder')
   await checkout.getByTestId('checkout-goods').waitFor()
   await checkout.getByRole('button', { name: '去支付' }).click()
@@ -219,5 +220,50 @@ describe('paying by card', () => {
     await tip(page, '参数错误').waitFor()
     await expect.poll(() => hash(page)).toMatch(/^#\/tab\/index/)
     expect(await requestsOf('/Pay/MemberRechargeOrder', MEMBER_PAY_CARD)).toHaveLength(1)
+  })
+})
+
+describe('the mobile-web build in WeChat’s browser', () => {
+  const WEB_BUILD = 'test-harness/webBuild.html'
+
+  async function webPage(name: string, withCookie: boolean): Promise<Page> {
+    const page = await openPage(name, { storage: signedIn(MEMBER_PAY_WEB) })
+    await page.addInitScript(() => {
+      const agent = `${navigator.userAgent} MicroMessenger/8.0.40`
+      Object.defineProperty(navigator, 'userAgent', { get: () => agent })
+    })
+    if (withCookie) await page.context().addCookies([{ name: 'QDV_MemberWeiXin_5', value: 'openid-1036', url: appUrl() }])
+    return page
+  }
+
+  async function payByWeixin(page: Page) {
+    const order = await checkoutToPayment(page, WEB_BUILD)
+    const payment = screenOf(page, 'view.payOrder')
+    await payment.getByTestId('pay-weixin').click()
+    await payment.getByTestId('pay-button').click()
+    return order
+  }
+
+  it('with the WeChat cookie hands the order record to the server’s pay page', async () => {
+    const page = await webPage('web build pays by WeChat', true)
+    const { orderId, amount } = await payByWeixin(page)
+    await page.waitForURL(/\/OrderPay\?/)
+    const field = (name: string) => page.locator(`dd[data-field="${name}"]`).textContent()
+    expect([await field('state'), await field('isweixin'), await field('souType')]).toEqual(['1', 'true', '1'])
+    const record = JSON.parse((await page.locator('#record').textContent()) ?? '')
+    expect(record).toMatchObject({ amount, orderId, isApp: false, rechargeType: 2 })
+    expect(new URL(page.url()).protocol).toBe('https:')
+    expect(await requestsOf('/Pay/MemberRechargeOrder', MEMBER_PAY_WEB)).toEqual([])
+  })
+
+  it('without it goes to WeChat’s authorisation first', async () => {
+    const page = await webPage('web build asks WeChat first', false)
+    await payByWeixin(page)
+    await page.waitForURL(/\/weixin\/authorize\?/)
+    const field = (name: string) => page.locator(`dd[data-field="${name}"]`).textContent()
+    expect(await field('appid')).toBe(WEIXIN_APP_ID)
+    expect(await field('redirect_uri')).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/api\/weixin\/GetWeiXinPay$/)
+    expect([await field('response_type'), await field('scope'), await field('state')]).toEqual(['code', 'snsapi_base', 'DD_1'])
+    expect(new URL(page.url()).hash).toBe('#wechat_redirect')
   })
 })

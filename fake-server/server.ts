@@ -103,6 +103,8 @@ const CONTROL_PREFIX = '/__control/'
 /** Query fields the `log` control answers masked: passwords, card codes, expiry and SMS codes. */
 export const SECRET_FIELDS: ReadonlySet<string> = new Set(['payPwd', 'pwd', 'PayPassword', 'UserPwd', 'userPwd', 'reuserPwd', 'Cvn2', 'ExpDate', 'verCode', 'phoneCode'])
 const MASK = '***'
+/** The field of a handler's reply that makes it a web page (see `webPage` in fake-server/types.ts). */
+const PAGE = '__page'
 const LOG_LIMIT = 2000
 /** Tokens of dates issued this long ago are still accepted. */
 const DATE_LIFETIME_MS = 12 * 60 * 60 * 1000
@@ -455,6 +457,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     } catch (error) {
       return answerEnvelope(500, { IsSuccess: false, Data: null, Message: String(error), Status: 0 })
     }
+    // The server's own web pages (pay pages, WeChat's authorisation) answer markup, not an envelope.
+    if (typeof reply[PAGE] === 'string') return answer(200, reply[PAGE] as string, { 'content-type': 'text/html; charset=utf-8' })
     answerEnvelope(200, reply, twice)
   }
 
