@@ -266,4 +266,20 @@ describe('the mobile-web build in WeChat’s browser', () => {
     expect([await field('response_type'), await field('scope'), await field('state')]).toEqual(['code', 'snsapi_base', 'DD_1'])
     expect(new URL(page.url()).hash).toBe('#wechat_redirect')
   })
+
+  it('the MOX recharge’s back button returns to the site’s recharge page', async () => {
+    const page = await webPage('web build recharge back', true)
+    await page.goto(appUrl(`${WEB_BUILD}#/view/moxRecharge/1/100/1`))
+    const form = screenOf(page, 'view.moxRecharge')
+    await form.getByText('MOX充值').waitFor()
+    // without a credit card the card sheet opens at once
+    const sheet = page.locator('.van-action-sheet:visible')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await form.locator('.van-nav-bar__left').click()
+    await page.waitForURL(/\/PayPage\?/)
+    const field = (name: string) => page.locator(`dd[data-field="${name}"]`).textContent()
+    expect([await field('state'), await field('isweixin')]).toEqual(['1', 'true'])
+    expect(new URL(page.url()).pathname).toBe('/PayPage')
+  })
 })

@@ -43,6 +43,8 @@ interface Options {
   autoOrderType?: string
   /** Wait for nothing after creation. */
   noWait?: boolean
+  /** Every hold has run out before its request answers (the member's held step has acted). */
+  expiredHolds?: boolean
 }
 
 /** A cashier bill opened by its address; the stand-in prices it as no order. */
@@ -90,7 +92,8 @@ async function screen(params: StateParams, options: Options = {}) {
     services.userInfo.setSeller(SELLER.userName, SELLER.phone, 1)
     services.userInfo.setSellerId(SELLER.userId)
   }
-  const route = testRoute('view.payOrder', params, undefined, navigator)
+  const tested = testRoute('view.payOrder', params, undefined, navigator)
+  const route = options.expiredHolds ? { ...tested, holdSteps: () => ({ succeeded: () => false, failed: () => undefined }) } : tested
   const scope = effectScope()
   scopes.push(scope)
   // The polls' 2 s waits pass at once; the WeChat overlay's 60 s timer waits for the test.
@@ -248,7 +251,7 @@ describe('MOX', () => {
   })
 
   it('pays once for two OKs, keeps the button locked through the tip and opens the success page', async () => {
-    const { vm, prompts, tips, at, tipClosed } = await screen({ ...oneOrder(ORDERS.unpaid), type: '2', orderId: `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}` })
+    const { vm, prompts, tips, at, tipClosed, route } = await screen({ ...oneOrder(ORDERS.unpaid), type: '2', orderId: `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}` })
     const before = memberOf(MEMBER.userId).balances.mox
     vm.fun.pay()
     prompts()[0].enter(MEMBER.payPassword)
@@ -264,6 +267,7 @@ describe('MOX', () => {
       amount: vm.data.realAmount,
     })
     expect(prompts()[0].handle.closed).toBe(true)
+    expect(route.holds.map((entry) => entry.state)).toEqual(['succeeded'])
     expect(memberOf(MEMBER.userId).balances.mox).toBeLessThan(before)
     vm.fun.pay()
     expect(prompts()).toHaveLength(1)
@@ -322,6 +326,23 @@ describe('MOX', () => {
     expect(requests('/Pay/AddCashierRecharge')[0].fields).toMatchObject({ type: '0', amount: '100.00', preCashierId: '88', payPwd: SELLER.payPassword })
     tipClosed(PAY_TEXTS.paid)
     await vi.waitFor(() => expect(at()).toMatchObject({ stateName: 'view.myMOXList', stateParams: { source: '2', changetype: '1' } }))
+  })
+})
+
+describe('a hold that ran out before the reply', () => {
+  it.each([
+    ['MOX', 1],
+    ['WeChat', 2],
+  ] as const)('a %s success then opens nothing', async (_case, kind) => {
+    const { vm, prompts, tips, at, wechat } = await screen(oneOrder(), { expiredHolds: true })
+    vm.fun.check(kind)
+    vm.fun.pay()
+    if (kind === 1) prompts()[0].enter(MEMBER.payPassword)
+    await vi.waitFor(() => expect(requests('/Pay/MemberRechargeOrder')).toHaveLength(1))
+    await settled()
+    expect(tips()).toEqual([])
+    expect(wechat!.sent).toEqual([])
+    expect(at().stateName).not.toBe('view.orderPaySuccess')
   })
 })
 
