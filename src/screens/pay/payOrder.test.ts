@@ -235,7 +235,7 @@ describe('MOX', () => {
     expect(prompts()).toHaveLength(1)
     const [prompt] = prompts()
     expect(prompt).toMatchObject({ act: '', actDesc: '', okText: '支付' })
-    expect(prompt.sub).toBe(`付款金额<span class="c_ff863c">MOX${vm.data.realAmount}</span><br>+${vm.data.bonusPoint}积分`)
+    expect(prompt.sub).toBe(`付款金额<span class="c_ff863c">MOX${vm.data.realAmount}</span><br>+${Number(vm.data.bonusPoint).toFixed(2)}积分`)
     prompt.cancel()
     vm.fun.pay()
     expect(prompts()).toHaveLength(2)

@@ -183,7 +183,7 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
   function moxPay(): void {
     const due = points(data.bonusPoint)
     const sub = `付款金额<span class="c_ff863c">MOX${escapeMarkup(payment.amount)}</span>${
-      money.compare(due, 0) > 0 ? `<br>+${escapeMarkup(String(data.bonusPoint))}积分` : ''
+      money.compare(due, 0) > 0 ? `<br>+${money.fixed2(due)}积分` : ''
     }`
     const handle = dialog.passWord(
       '',
