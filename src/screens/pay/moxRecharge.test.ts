@@ -379,10 +379,13 @@ describe('the header', () => {
     expect(replaced).toEqual([address])
   })
 
-  it.each(['&evil=1', '1#top'])('encodes a side of %s in that address', (source) => {
-    expect(payPageAddress(source, false)).toBe(`/PayPage?state=${encodeURIComponent(source)}&isweixin=false`)
-    expect(payPageAddress(source, false).split('?')[1].split('&')).toHaveLength(2)
-    expect(payPageAddress(source, false)).not.toContain('#')
+  it.each(['1&isweixin=true', '1#/tab/index'])('encodes a side of %s in that address', (source) => {
+    const { vm, replaced } = header({ source, money: '1', type: '1' }, 0, 'Chrome')
+    vm.fun.back()
+    expect(replaced).toEqual([`/PayPage?state=${encodeURIComponent(source)}&isweixin=false`])
+    expect(new URLSearchParams(replaced[0].split('?')[1]).get('state')).toBe(source)
+    expect(replaced[0]).not.toContain('#')
+    expect(payPageAddress(source, true)).toBe(`/PayPage?state=${encodeURIComponent(source)}&isweixin=true`)
   })
 
   it('in the app, or for other purposes, steps back', () => {
