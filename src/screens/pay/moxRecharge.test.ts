@@ -296,6 +296,24 @@ describe('paying a hand-over record (purposes 2 to 5)', () => {
     expect(vm.data.paying).toBe(false)
   })
 
+  it.each([
+    ['a card recharge', '1', '/Pay/MemberRecharge'],
+    ['an order', '2', '/Pay/MemberRechargeOrder'],
+  ])('a lost reply to %s sends nothing more and says the result is being confirmed', async (_case, type, path) => {
+    fake.faults.set(path, { kind: 'drop' }, { times: 1 })
+    const { vm, fill, prompts, tips } = await screen({ source: '1', money: '100.00', type }, { records: { BankOrderPayParame: ORDER_RECORD } })
+    fill()
+    vm.fun.chiNext()
+    prompts()[0].enter(PASSWORD)
+    await vi.waitFor(() => expect(tips()).toContain(PAY_TEXTS.pending))
+    await settled()
+    expect(prompts()[0].handle.closed).toBe(true)
+    expect(vm.data.paying).toBe(true)
+    vm.fun.chiNext()
+    expect(prompts()).toHaveLength(1)
+    expect(requests(path)).toHaveLength(1)
+  })
+
   it('sends one payment for two OKs', async () => {
     const { prompts, at } = await paid('2', [5, 1])
     prompts()[0].enter(PASSWORD)

@@ -7,7 +7,7 @@
 // query string the server reads: never into storage, a record, a route or a log.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { BankCard } from '../../services/api/user'
-import type { PopupHandle, RequestHandle } from '../../services/contracts'
+import type { PopupHandle, RequestEnd, RequestHandle } from '../../services/contracts'
 import { escapeMarkup } from '../../services/filters'
 import * as money from '../../services/money'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../services/paymentPolling'
@@ -158,12 +158,19 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
     void polling.poll({ MemberUserId: userInfo.getUserId(), flowId, source }, budget).then(leadOn)
   }
 
-  /** Settles a payment request: a flow id leads on, anything else lets the member try again. */
-  function settle(hold: StepHold, flowId: string | undefined, onRefused: () => void): void {
+  /**
+   * Settles a payment request: a flow id leads on, a refusal lets the member try again. A reply
+   * lost on the way may have charged the card all the same: nothing more is sent, and it says so.
+   */
+  function settle(hold: StepHold, flowId: string | undefined, end?: RequestEnd | void): void {
+    if (flowId === undefined && end === 'failed') {
+      hold.failed()
+      dialog.tips(PAY_TEXTS.pending)
+      return
+    }
     if (flowId === undefined) {
       data.paying = false
       hold.failed()
-      onRefused()
       return
     }
     if (!hold.succeeded()) return
@@ -205,9 +212,9 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
           .memberBankCodeRecharge(data.bankcardId, data.Cvn2, data.ExpDate, data.phoneCode, routeMoney, source, 5, (_data, message) => (flowId = message), (_data, message) => {
             if (message) dialog.tips(message)
           })
-          .then(() => {
+          .then((end) => {
             loading.hide()
-            settle(hold, flowId, () => undefined)
+            settle(hold, flowId, end)
           })
       },
       (_data, message) => {
@@ -234,11 +241,11 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
     let flowId: string | undefined
     void entry
       .send({ ...fields, payPwd: password, ...cardFields() }, (_data, message) => (flowId = message))
-      .then(() => {
+      .then((end) => {
         state.promptBusy = false
-        if (flowId !== undefined) prompt.close()
         // A refusal keeps the prompt open for another try.
-        settle(hold, flowId, () => undefined)
+        if (flowId !== undefined || end === 'failed') prompt.close()
+        settle(hold, flowId, end)
       })
   }
 

@@ -288,6 +288,19 @@ describe('MOX', () => {
     expect(prompts()).toHaveLength(2)
   })
 
+  it('a reply lost on the way keeps the button locked and says the result is being confirmed', async () => {
+    fake.faults.set('/Pay/MemberRechargeOrder', { kind: 'drop' }, { times: 1 })
+    const { vm, prompts, tips, route } = await screen(oneOrder())
+    vm.fun.pay()
+    prompts()[0].enter(MEMBER.payPassword)
+    await vi.waitFor(() => expect(tips()).toContain(PAY_TEXTS.pending))
+    expect(tips()).toEqual(['网络异常，请重试', PAY_TEXTS.pending])
+    expect(prompts()[0].handle.closed).toBe(true)
+    expect(route.holds.map((entry) => entry.state)).toEqual(['failed'])
+    vm.fun.pay()
+    expect(prompts()).toHaveLength(1)
+  })
+
   it.each([
     ['a batch', { type: '0' }, undefined, 'view.orderPaySuccess'],
     ['a top-up batch', { type: '0' }, '4', 'view.orderlist'],

@@ -203,9 +203,14 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
         const request = cashier
           ? pay.addCashierRecharge({ ...record, preCashierId: payment.orderId }, done)
           : pay.memberRechargeOrder({ ...record, rechargeType: payment.rechargeType as 2 | 3 | 4, relevanceValue: payment.relevanceValue, bonusPoint: data.bonusPoint }, done)
-        void request.then(() => {
+        void request.then((end) => {
           state.promptBusy = false
           prompt.close()
+          // A reply lost on the way may have paid all the same: no second charge, and say so.
+          if (!paid && end === 'failed') {
+            hold.failed()
+            return dialog.tips(PAY_TEXTS.pending)
+          }
           if (!paid) return release(hold)
           if (!hold.succeeded()) return
           dialog.tips(PAY_TEXTS.paid, afterMoxPaid)
