@@ -47,6 +47,8 @@ export default defineConfig({
     proxy: {
       '/api': { target: fakeApiTarget, secure: false, changeOrigin: true, rewrite: (path) => path.replace(/^\/api/, '') },
       '/search': { target: fakeApiTarget, secure: false, changeOrigin: true },
+      // The server's recharge page of the mobile-web build, on the site itself.
+      '/PayPage': { target: fakeApiTarget, secure: false, changeOrigin: true },
     },
   },
   build: {

@@ -209,3 +209,24 @@ export const MEMBER_ORDER_COUNTDOWN = { userId: '1085', userName: '柚米倒数'
 export const MEMBER_ORDER_SHIPPED = { userId: '1086', userName: '柚米物流', phone: '13800001086', password: 'abc123', payPassword: '123456', inviterCode: 'M1086' }
 /** Pays one unpaid order from its detail. */
 export const MEMBER_ORDER_PAY = { userId: '1087', userName: '柚米单付', phone: '13800001087', password: 'abc123', payPassword: '123456', inviterCode: 'M1087' }
+// Payment journeys: members of their own, so journeys that pay, poll and bind in parallel never
+// meet these. Each has a pay password, MOX and one default address unless said.
+/** Pays MOX from checkout; no credit card. */
+export const MEMBER_PAY_MOX = { userId: '1091', userName: '柚米付款人', phone: '13800001091', password: 'abc123', payPassword: '123456', inviterCode: 'M1091' }
+/** Pays by WeChat app payment. */
+export const MEMBER_PAY_WEIXIN = { userId: '1092', userName: '柚米微信客', phone: '13800001092', password: 'abc123', payPassword: '123456', inviterCode: 'M1092' }
+/** Pays by card quick pay with two bound credit cards (and a debit card the card sheet leaves out). */
+export const MEMBER_PAY_CARD = { userId: '1093', userName: '柚米刷卡客', phone: '13800001093', password: 'abc123', payPassword: '123456', inviterCode: 'M1093' }
+/** The two credit cards of MEMBER_PAY_CARD, in the order the server lists them. */
+export const PAY_CARDS = [
+  { Id: 7331, BankName: '招商银行', BankCardNumber: '6258091234561234', label: '招商银行(1234)' },
+  { Id: 7332, BankName: '中国建设银行', BankCardNumber: '6259651234565678', label: '中国建设银行(5678)' },
+]
+/** No credit card bound. */
+export const MEMBER_PAY_NO_CARD = { userId: '1094', userName: '柚米无卡客', phone: '13800001094', password: 'abc123', payPassword: '123456', inviterCode: 'M1094' }
+/** No pay password, 5000 MOX. */
+export const MEMBER_PAY_NO_PASSWORD = { userId: '1095', userName: '柚米未设密', phone: '13800001095', password: 'abc123', payPassword: '', inviterCode: 'M1095' }
+/** Pays by WeChat in the mobile-web build. */
+export const MEMBER_PAY_WEB = { userId: '1096', userName: '柚米网页客', phone: '13800001096', password: 'abc123', payPassword: '123456', inviterCode: 'M1096' }
+/** The MOX each payment-journey member starts with (and 500 reward points to cover the points due). */
+export const PAY_JOURNEY_MOX = 5000

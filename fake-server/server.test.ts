@@ -227,8 +227,9 @@ describe('the request log', () => {
       httpStatus: 200,
       Status: 0,
     })
+    // over HTTP the secrets are masked; the rest is the same record
     const over = await control('log', { path: ECHO_PATH, clear: true })
-    expect(over.json.entries).toEqual([entry])
+    expect(over.json.entries).toEqual([{ ...entry, fields: { pwd: '***', ids: ['1', '2'] }, query: 'pwd=***&ids=1&ids=2' }])
     expect(fake.log.entries()).toEqual([])
   })
 })

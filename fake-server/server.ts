@@ -103,6 +103,11 @@ export interface FakeServer {
 
 export const SEARCH_PREFIX = '/search'
 const CONTROL_PREFIX = '/__control/'
+/** Query fields the `log` control answers masked: passwords, card codes, expiry and SMS codes. */
+export const SECRET_FIELDS: ReadonlySet<string> = new Set(['payPwd', 'pwd', 'PayPassword', 'UserPwd', 'userPwd', 'reuserPwd', 'Cvn2', 'ExpDate', 'verCode', 'phoneCode'])
+const MASK = '***'
+/** The field of a handler's reply that makes it a web page (see `webPage` in fake-server/types.ts). */
+const PAGE = '__page'
 const LOG_LIMIT = 2000
 /** Tokens of dates issued this long ago are still accepted. */
 const DATE_LIFETIME_MS = 12 * 60 * 60 * 1000
@@ -462,7 +467,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     } catch (error) {
       return answerEnvelope(500, { IsSuccess: false, Data: null, Message: String(error), Status: 0 })
     }
+    // The server's own web pages (pay pages, WeChat's authorisation) answer markup, not an envelope.
+    if (typeof reply[PAGE] === 'string') return answer(200, reply[PAGE] as string, { 'content-type': 'text/html; charset=utf-8' })
     answerEnvelope(200, reply, twice)
+  }
+
+  function maskedEntry(entry: LoggedRequest): LoggedRequest {
+    const mask = (value: string) => (value === '' ? '' : MASK)
+    const fields = Object.fromEntries(
+      Object.entries(entry.fields).map(([name, value]) => [name, SECRET_FIELDS.has(name) ? (Array.isArray(value) ? value.map(mask) : mask(value)) : value]),
+    )
+    const query = new URLSearchParams(entry.query)
+    for (const name of new Set(query.keys())) if (SECRET_FIELDS.has(name)) query.set(name, mask(query.get(name) ?? ''))
+    return { ...entry, fields, query: query.toString() }
   }
 
   function control(action: string, body: Buffer, res: http.ServerResponse, cors: Record<string, string>) {
@@ -498,7 +515,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       case 'log': {
         const found = log.entries({ ...target, path: typeof input.path === 'string' ? input.path : undefined })
         if (input.clear === true) log.clear()
-        return reply(200, { entries: found })
+        // What leaves the process carries no password, card code or SMS code.
+        return reply(200, { entries: found.map(maskedEntry) })
       }
       case 'log/clear':
         log.clear()

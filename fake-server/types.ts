@@ -58,6 +58,11 @@ export function ok(Data: unknown = null, extra: Reply = {}): Reply {
   return { IsSuccess: true, Data, Message: '', Status: 0, ...extra }
 }
 
+/** A web page of the server's own (pay pages, WeChat's authorisation) in place of an envelope. */
+export function webPage(html: string): Reply {
+  return { __page: html }
+}
+
 export function fail(Message: string, Status = 0, Data: unknown = null): Reply {
   return { IsSuccess: false, Data, Message, Status }
 }

@@ -3,6 +3,7 @@
 import { createServer, type ViteDevServer } from 'vite'
 import net from 'node:net'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
+import { WEIXIN_APP_ID } from '../fake-server/domains/weixin'
 
 export interface Stack {
   appUrl: string
@@ -33,6 +34,9 @@ export async function startStack(ports: { dev?: number; api?: number; image?: nu
   process.env.VITE_IMG_DOMAIN = fake.imageHost
   // The stand-in's own chat page, so the customer-service page embeds something of ours.
   process.env.VITE_UDESK_URL = `http://${fake.imageHost}/chat/default.svg?web_plugin_id=1001&group_id=2001`
+  // WeChat's authorisation of the mobile-web build is the stand-in's page.
+  process.env.VITE_WEIXIN_AUTHORIZE_URL = `https://${host}/api/weixin/authorize`
+  process.env.VITE_WEIXIN_APP_ID = WEIXIN_APP_ID
   const vite = await createServer({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, logLevel: 'warn' })
   await vite.listen()
   return {

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UDESK_URL?: string
   readonly VITE_SELLER_ADMIN_URL?: string
   readonly VITE_WEIXIN_APP_ID?: string
+  readonly VITE_WEIXIN_AUTHORIZE_URL?: string
   readonly VITE_CLIENT?: string
   readonly VITE_TOKEN_TABLE?: string
 }

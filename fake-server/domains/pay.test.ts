@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBER, PAY_FLOW, SELLER, SMS_CODE } from '../sample'
+import { MEMBER, ORDERS, PAY_FLOW, SELLER, SMS_CODE } from '../sample'
 import { scriptPayResults } from './pay'
 import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 import { createPayApi } from '../../src/services/api/pay'
@@ -98,5 +98,43 @@ describe('a card payment request', () => {
     expect(rig.okCalls).toEqual([])
     expect(rig.seen).toContain(`tip ${message}`)
     expect(Object.keys(fake.world.pay.flows)).toEqual([PAY_FLOW.flowId])
+  })
+})
+
+describe('an order payment', () => {
+  const orderOf = (id: number) => fake.world.order.orders.find((order: { Id: number }) => order.Id === id)
+
+  it('marks a MOX-paid order paid at once', async () => {
+    const { pay, rig } = setup()
+    const order = orderOf(ORDERS.unpaid)
+    await pay.memberRechargeOrder({ type: 0, amount: order.OrderAmount, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: MEMBER.payPassword, bonusPoint: 0 }, rig.okFun)
+    expect(rig.okCalls).toHaveLength(1)
+    expect(orderOf(ORDERS.unpaid)).toMatchObject({ Status: 1, PayType: 1 })
+  })
+
+  it('marks merged orders paid by card only when the flow reaches 1', async () => {
+    const { pay, polling } = setup()
+    let flowId = ''
+    const ids = `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}`
+    await pay.memberRechargeOrder(
+      { type: 5, amount: 10, isApp: true, rechargeType: 3, relevanceValue: ids, payPwd: MEMBER.payPassword, bonusPoint: 0, bankcardId: '7002', Cvn2: '123', ExpDate: '2512', verCode: SMS_CODE },
+      (_data, message) => (flowId = message),
+    )
+    expect(orderOf(ORDERS.unpaid).Status).toBe(0)
+    await polling.poll({ flowId, source: 1 }, createPollBudget())
+    expect([orderOf(ORDERS.unpaid).Status, orderOf(ORDERS.unpaidEndingSoon).Status]).toEqual([1, 1])
+    expect(orderOf(ORDERS.unpaid).PayType).toBe(5)
+  })
+})
+
+describe('the log control', () => {
+  it('masks secrets in what it answers while the in-process log stays whole', async () => {
+    const { pay } = setup()
+    await pay.memberRechargeOrder({ type: 5, amount: 10, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: '654321', bonusPoint: 0, bankcardId: '7002', Cvn2: '987', ExpDate: '2512', verCode: '112233' })
+    const response = await fetch(`${fake.apiOrigin}/__control/log`, { method: 'POST', body: JSON.stringify({ path: '/Pay/MemberRechargeOrder' }) })
+    const { entries } = (await response.json()) as { entries: { fields: Record<string, string>; query: string }[] }
+    expect(entries[0].fields).toMatchObject({ payPwd: '***', Cvn2: '***', ExpDate: '***', verCode: '***', bankcardId: '7002' })
+    for (const secret of ['654321', '987', '2512', '112233']) expect(entries[0].query).not.toContain(secret)
+    expect(fake.log.last('/Pay/MemberRechargeOrder')!.fields).toMatchObject({ payPwd: '654321', Cvn2: '987', ExpDate: '2512', verCode: '112233' })
   })
 })

@@ -5,10 +5,11 @@
 // nothing here prints a request.
 import Decimal from 'decimal.js'
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
-import { fail, ok } from '../types'
+import { fail, ok, webPage } from '../types'
 import { PAY_FLOW, SMS_CODE } from '../sample'
 import type { Account, UserState } from './user'
 import { cents } from './mallCommon'
+import { payOrders, type OrderState, type SampleOrder } from './order'
 
 export type PayPurpose = 'recharge' | 'order' | 'vip' | 'seller' | 'cashier'
 type Side = 1 | 2
@@ -152,6 +153,16 @@ interface Payment {
   settle?: (world: World, entry: PaymentEntry) => void
 }
 
+/** The payer's unpaid orders an order payment names: its batch, its one order or its merged ids. */
+function ordersOfPayment(world: World, entry: PaymentEntry): SampleOrder[] {
+  const orders = (world.order as OrderState | undefined)?.orders ?? []
+  const value = entry.relevance.relevanceValue ?? ''
+  const ids = entry.relevance.rechargeType === '2' ? undefined : value.split(',').map((id) => id.trim())
+  return orders.filter(
+    (order) => order.MemberId === entry.payerId && order.Status === 0 && (ids ? ids.includes(String(order.Id)) : order.BatchNo === value),
+  )
+}
+
 function findSellerByPhone(world: World, phone: string): Account | undefined {
   return accounts(world, 2).find((account) => account.phone === phone && account.status === '1')
 }
@@ -171,6 +182,8 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     cardNeedsPayPassword: true,
     channels: [0, 2, 5],
     check: (request) => (['2', '3', '4'].includes(text(request, 'rechargeType')) && text(request, 'relevanceValue') ? undefined : fail('订单参数错误')),
+    // MOX settles at once, WeChat and card when their flow reaches 1.
+    settle: (world, entry) => payOrders(ordersOfPayment(world, entry), entry.channel === 0 ? 1 : entry.channel),
   },
   '/Pay/MemberRechargeVipOrder': {
     purpose: 'vip',
@@ -203,6 +216,48 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     channels: [0, 2, 5],
     check: (request) => (text(request, 'preCashierId') ? undefined : fail('收银单不存在')),
   },
+}
+
+// ---------------------------------------------------------------------------------------
+// The server's own web pages the mobile-web build leaves for. Each shows what it got: its query
+// and, for the pay page, the hand-over record of its kind from the site's session storage. The
+// values are put in as text by the page's own script, never as markup.
+
+/** The hand-over record the pay page reads for each `souType`. */
+export const SOU_TYPE_RECORDS: Readonly<Record<string, string>> = {
+  1: 'WeiXinOrderPayParame',
+  2: 'WeiXinVipParame',
+  3: 'WeiXinMemberPayParame',
+  4: 'WeiXinCashierParame',
+}
+
+/** The path of the stand-in's WeChat authorisation page. */
+export const WEIXIN_AUTHORIZE_PATH = '/weixin/authorize'
+
+function showingPage(title: string, readsRecord: boolean): string {
+  const records = JSON.stringify(SOU_TYPE_RECORDS)
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body style="font: 14px/1.6 sans-serif; margin: 16px">
+<h1 style="font-size: 18px">${title}</h1>
+<dl id="query"></dl>
+<pre id="record" style="white-space: pre-wrap; word-break: break-all"></pre>
+<script>
+  const list = document.getElementById('query')
+  for (const [name, value] of new URLSearchParams(location.search)) {
+    const term = document.createElement('dt')
+    term.textContent = name
+    const detail = document.createElement('dd')
+    detail.dataset.field = name
+    detail.textContent = value
+    list.append(term, detail)
+  }
+  if (${readsRecord}) {
+    const key = (${records})[new URLSearchParams(location.search).get('souType')]
+    document.getElementById('record').textContent = key ? sessionStorage.getItem(key) || '' : ''
+  }
+</script>
+</body></html>`
 }
 
 export const payDomain: Domain<PayState> = {
@@ -256,6 +311,9 @@ export const payDomain: Domain<PayState> = {
 
     const post = (path: string, handler: Route['handler']): Route => ({ method: 'POST', path, handler })
     return [
+      { method: 'GET', path: '/OrderPay', handler: () => webPage(showingPage('柚米商城支付', true)) },
+      { method: 'GET', path: '/PayPage', handler: () => webPage(showingPage('柚米商城充值', false)) },
+      { method: 'GET', path: WEIXIN_AUTHORIZE_PATH, handler: () => webPage(showingPage('微信授权', false)) },
       { method: 'GET', path: '/Pay/GetAuthorizeUrl', handler: (request) => {
         if (!amountOf(request)) return fail('充值金额错误')
         return ok(`https://open.weixin.qq.com/connect/oauth2/authorize?appid=wx5f3a1c9e2b7d4a60&response_type=code&scope=snsapi_base&state=CZ_${encodeURIComponent(text(request, 'userId'))}#wechat_redirect`)

@@ -29,6 +29,14 @@ import {
   MEMBER_ONE_ADDRESS,
   MEMBER_SESSION_END,
   MEMBER_SIGN_IN,
+  MEMBER_PAY_CARD,
+  MEMBER_PAY_MOX,
+  MEMBER_PAY_NO_CARD,
+  MEMBER_PAY_NO_PASSWORD,
+  MEMBER_PAY_WEB,
+  MEMBER_PAY_WEIXIN,
+  PAY_CARDS,
+  PAY_JOURNEY_MOX,
   SELLER,
   SELLER_NOT_APPLIED,
   SELLER_REVIEW_COMPANY,
@@ -324,7 +332,7 @@ function sampleAccounts(): Account[] {
     member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied,
     ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP),
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample)),
-    ...accountJourneyAccounts(), ...purchaseJourneyAccounts(),
+    ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
   ]
 }
 
@@ -361,6 +369,27 @@ function cartJourneyAccounts(): Account[] {
     ...baseAccount(1, sample),
     balances: { ...zeroBalances(), mox: 5000 },
   }))
+}
+
+const PAY_JOURNEY_MEMBERS = [MEMBER_PAY_MOX, MEMBER_PAY_WEIXIN, MEMBER_PAY_CARD, MEMBER_PAY_NO_CARD, MEMBER_PAY_NO_PASSWORD, MEMBER_PAY_WEB]
+
+/** Members of the payment journeys, with MOX to pay with. */
+function payJourneyAccounts(): Account[] {
+  return PAY_JOURNEY_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), balances: { ...zeroBalances(), mox: PAY_JOURNEY_MOX, waitRebate: 500 } }))
+}
+
+/** One default address each: they pay what they buy at checkout. */
+function payJourneyAddresses(): Record<string, StoredAddress[]> {
+  return Object.fromEntries(
+    PAY_JOURNEY_MEMBERS.map((sample, at) => [
+      sample.userId,
+      [{
+        Id: 5301 + at, Consignee: sample.userName, Mobile: sample.phone,
+        Province: 330000, ProvinceName: '浙江省', City: 330100, CityName: '杭州市', District: 330106, DistrictName: '西湖区',
+        Address: '文一西路969号', IsDefault: true,
+      }],
+    ]),
+  )
 }
 
 /** One default address each for the road and the double tap on "去支付"; none for the others. */
@@ -463,6 +492,7 @@ function card(Id: number, bank: [string, string], number: string, type: 1 | 2, h
 const ICBC: [string, string] = ['ICBC', '中国工商银行']
 const CMB: [string, string] = ['CMB', '招商银行']
 const ABC: [string, string] = ['ABC', '中国农业银行']
+const CCB: [string, string] = ['CCB', '中国建设银行']
 
 function sampleCards(): Record<string, StoredCard[]> {
   return {
@@ -473,6 +503,11 @@ function sampleCards(): Record<string, StoredCard[]> {
     ],
     [keyOf(1, MEMBER_ONE_ADDRESS.userId)]: [card(7101, CMB, '6225881234567890', 1, '李老友', MEMBER_ONE_ADDRESS.phone)],
     [keyOf(2, SELLER.userId)]: [card(7201, ICBC, '6222021009998887776', 1, '王店长', SELLER.phone)],
+    [keyOf(1, MEMBER_PAY_CARD.userId)]: [
+      card(PAY_CARDS[0].Id, CMB, PAY_CARDS[0].BankCardNumber, 2, '刘刷卡', MEMBER_PAY_CARD.phone),
+      card(7330, ICBC, '6222021003330000333', 1, '刘刷卡', MEMBER_PAY_CARD.phone),
+      card(PAY_CARDS[1].Id, CCB, PAY_CARDS[1].BankCardNumber, 2, '刘刷卡', MEMBER_PAY_CARD.phone),
+    ],
   }
 }
 
@@ -632,7 +667,7 @@ export function createUserState(): UserState {
   return {
     members: accounts.filter((account) => account.side === 1),
     sellers: accounts.filter((account) => account.side === 2),
-    addresses: { ...sampleAddresses(), ...cartJourneyAddresses(), ...purchaseJourneyAddresses() },
+    addresses: { ...sampleAddresses(), ...cartJourneyAddresses(), ...purchaseJourneyAddresses(), ...payJourneyAddresses() },
     cards: sampleCards(),
     moxFlows: sampleMoxFlows(),
     bonusFlows: sampleBonusFlows(),

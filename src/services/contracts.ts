@@ -63,6 +63,8 @@ export interface Gateway {
 
 export interface PopupHandle {
   close(): void
+  /** Whether the popup is still up (closed by its own buttons or through `close`). */
+  isOpen?(): boolean
 }
 
 export interface PopupOptions {
@@ -96,7 +98,7 @@ export interface Dialog {
     sub: string,
     okFun: (password: string, handle: PopupHandle) => void,
     okText?: string,
-  ): void
+  ): PopupHandle | void
 }
 
 export interface LoadingOverlay {
@@ -121,6 +123,11 @@ export interface Navigator {
   current(): ViewRecord
   backView(): ViewRecord | null
   goBack(): void
+}
+
+/** Leaves the app for a page of the site (the server's own pages), in place of the current one. */
+export interface PageReplacer {
+  replace(url: string): void
 }
 
 /** Hands an address to the web view (outside the app's routes). */

@@ -100,6 +100,7 @@ export function createDialog(deps: DialogDeps | PopupLayer): Dialog {
           return 'open'
         },
       })
+      return handle
     },
   }
 }

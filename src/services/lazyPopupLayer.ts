@@ -57,6 +57,7 @@ export function createLazyPopupLayer({ load, onLoadError = (error) => console.er
         closed = true
         inner?.close()
       },
+      isOpen: () => !closed && (inner?.isOpen?.() ?? true),
     }
   }
 

@@ -128,10 +128,10 @@ describe('a poll lost in transport', () => {
 
 describe('a poll that stops without an outcome', () => {
   it.each([
-    { name: 'an unknown status', steps: [5, 7], outcome: { outcome: 'stopped', reason: 'unknownStatus', status: 7 } },
-    { name: 'status 0', steps: [0], outcome: { outcome: 'stopped', reason: 'unknownStatus', status: 0 } },
-    { name: 'a refused reply', steps: [3, 'refused'], outcome: { outcome: 'stopped', reason: 'refused' } },
-    { name: 'a handle that cannot tell how it ended', steps: ['silent'], outcome: { outcome: 'stopped', reason: 'refused' } },
+    { name: 'an unknown status', steps: [5, 7], outcome: { outcome: 'stopped', reason: 'unknownStatus', status: 7, lastStatus: 5, routeAs: 4 } },
+    { name: 'status 0', steps: [0], outcome: { outcome: 'stopped', reason: 'unknownStatus', status: 0, lastStatus: undefined, routeAs: 4 } },
+    { name: 'a refused reply', steps: [3, 'refused'], outcome: { outcome: 'stopped', reason: 'refused', lastStatus: 3, routeAs: 2 } },
+    { name: 'a handle that cannot tell how it ended', steps: ['silent'], outcome: { outcome: 'stopped', reason: 'refused', lastStatus: undefined, routeAs: 4 } },
   ] as const)('$name is reported as a stop, and nothing more is asked', async ({ steps, outcome }) => {
     const result = await run([...steps, 1])
     expect(result.outcome).toEqual(outcome)

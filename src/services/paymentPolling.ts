@@ -33,8 +33,11 @@ export type PollOutcome =
    * 2 after a last 3, else 4. The result is not known yet: the money may still arrive.
    */
   | { outcome: 'timeout'; lastStatus: PendingStatus | undefined; routeAs: 2 | 4 }
-  /** A refused reply (the gateway showed its message) or a status outside 1 to 5: nothing routed. */
-  | { outcome: 'stopped'; reason: 'refused' | 'unknownStatus'; status?: unknown }
+  /**
+   * A refused reply (the gateway showed its message) or a status outside 1 to 5: nothing routed.
+   * `lastStatus` and `routeAs` as for a time-out, for a screen that then takes that road.
+   */
+  | { outcome: 'stopped'; reason: 'refused' | 'unknownStatus'; status?: unknown; lastStatus: PendingStatus | undefined; routeAs: 2 | 4 }
 
 export interface PaymentPollingDeps {
   pay: Pick<PayApi, 'memberRechargeOrderNotify'>
@@ -55,13 +58,14 @@ export function createPaymentPolling({ pay, setTimer = (action, ms) => setTimeou
     poll(record, budget) {
       return new Promise<PollOutcome>((finish) => {
         let lastStatus: PendingStatus | undefined
+        const routeAs = (): 2 | 4 => (lastStatus === PAY_RESULT.orderPaying ? 2 : 4)
 
         // Every further ask waits from the previous reply and costs the screen's budget.
         function askAgainLater() {
           setTimer(() => {
             budget.remainingMs -= POLL_STEP_MS
             if (budget.remainingMs > 0) ask()
-            else finish({ outcome: 'timeout', lastStatus, routeAs: lastStatus === PAY_RESULT.orderPaying ? 2 : 4 })
+            else finish({ outcome: 'timeout', lastStatus, routeAs: routeAs() })
           }, POLL_STEP_MS)
         }
 
@@ -76,7 +80,7 @@ export function createPaymentPolling({ pay, setTimer = (action, ms) => setTimeou
               lastStatus = status
               askAgainLater()
             } else {
-              finish({ outcome: 'stopped', reason: 'unknownStatus', status })
+              finish({ outcome: 'stopped', reason: 'unknownStatus', status, lastStatus, routeAs: routeAs() })
             }
           })
           const settled = (end: RequestEnd | void) => {
@@ -85,7 +89,7 @@ export function createPaymentPolling({ pay, setTimer = (action, ms) => setTimeou
             // payment, so it is asked again rather than leaving the member without an outcome.
             if (end === 'failed') askAgainLater()
             // A refusal (its message shown by the gateway), or a handle that cannot tell.
-            else finish({ outcome: 'stopped', reason: 'refused' })
+            else finish({ outcome: 'stopped', reason: 'refused', lastStatus, routeAs: routeAs() })
           }
           handle.then(settled, () => settled('failed'))
         }

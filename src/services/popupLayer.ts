@@ -39,6 +39,7 @@ function openInstance(component: Component, props: (instance: Instance) => () =>
         // Closing twice (callers of the pay-password prompt may) does nothing.
         visible.value = false
       },
+      isOpen: () => visible.value,
     },
   }
   const readProps = props(instance)

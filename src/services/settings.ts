@@ -66,6 +66,7 @@ export interface HostSettings {
   udeskUrl?: string
   sellerAdminUrl?: string
   weixinAppId?: string
+  weixinAuthorizeUrl?: string
   client?: 0 | 1 | 2
   tokenTable?: string
 }
@@ -86,7 +87,7 @@ export function createSystemConstant(hosts: HostSettings = {}): SystemConstant {
     udeskUrl: hosts.udeskUrl || 'https://youmi.udesk.cn/im_client?web_plugin_id=1001&group_id=2001',
     sellerAdminUrl: hosts.sellerAdminUrl || `https://${hosts.domain || apiDomain}/SellerAdmin`,
     weixinAppId: hosts.weixinAppId || '',
-    weixinAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
+    weixinAuthorizeUrl: hosts.weixinAuthorizeUrl || 'https://open.weixin.qq.com/connect/oauth2/authorize',
     version: '2.0.1',
     client,
     bonusTranferRate: 0.9,
@@ -126,6 +127,7 @@ export function buildSettings(): SystemConstant {
     udeskUrl: env.VITE_UDESK_URL,
     sellerAdminUrl: env.VITE_SELLER_ADMIN_URL,
     weixinAppId: env.VITE_WEIXIN_APP_ID,
+    weixinAuthorizeUrl: env.VITE_WEIXIN_AUTHORIZE_URL,
     client: clientFrom(env.VITE_CLIENT),
     tokenTable: env.VITE_TOKEN_TABLE,
   })

@@ -423,6 +423,7 @@ describe('payment hand-over records', () => {
     'WeiXinOrderPayParame',
     'WeiXinCashierParame',
     'BankOrderPayParame',
+    'BankCashierParame',
     'BankVipParame',
     'WeiXinVipParame',
     'BankMemberPayParame',

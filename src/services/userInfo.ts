@@ -76,6 +76,7 @@ export interface UserInfo {
   setBankOrderPayParame(record: unknown): void
   getBankOrderPayParame(): string
   setBankCashierParame(record: unknown): void
+  getBankCashierParame(): string
   setBankVipParame(record: unknown): void
   getBankVipParame(): string
   setWeiXinVipParame(record: unknown): void
@@ -269,6 +270,7 @@ export function createUserInfo({ settings, stores, validate }: UserInfoDeps): Us
     setBankOrderPayParame: bankOrderPay.set,
     getBankOrderPayParame: bankOrderPay.get,
     setBankCashierParame: bankCashier.set,
+    getBankCashierParame: bankCashier.get,
     setBankVipParame: bankVip.set,
     getBankVipParame: bankVip.get,
     setWeiXinVipParame: weiXinVip.set,

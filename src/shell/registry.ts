@@ -4,7 +4,7 @@
 // only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
-import type { Dialog, Gateway, LoadingOverlay, UrlOpener } from '../services/contracts'
+import type { Dialog, Gateway, LoadingOverlay, PageReplacer, UrlOpener } from '../services/contracts'
 import type { SystemConstant } from '../services/settings'
 import type { WebStores } from '../platform/storage'
 import { createLazyPopupLayer } from '../services/lazyPopupLayer'
@@ -36,6 +36,7 @@ import type { ProductAttrService } from '../services/productAttr'
 import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDeps } from '../services/sharePopup'
 import type { UploadImgService } from '../services/uploadImg'
 import type { WeixinService } from '../services/weixin'
+import type { PayMethodService } from '../services/payMethod'
 import { loadSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
@@ -53,6 +54,7 @@ export interface ServiceMap {
   dialog: Dialog
   loading: LoadingOverlay
   urlOpener: UrlOpener
+  pageReplacer: PageReplacer
   validate: Validate
   userInfo: UserInfo
   gateway: Gateway
@@ -85,8 +87,8 @@ export interface ServiceMap {
   'sharePopup-app': ReturnType<typeof createSharePopupApp>
   city: CityService
   rollGameMessage: false
+  payMethod: PayMethodService
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
-  payMethod: unknown
   bank: unknown
   integralGame: unknown
   winningPopup: unknown
@@ -177,6 +179,12 @@ const FETCHED = {
   sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
   'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
   city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
+  payMethod: () =>
+    Promise.all([import('../services/payMethod'), import('../platform/wechatPay')]).then(
+      ([{ createPayMethod }, { shellWeChatPay }]) =>
+        (get: Lookup) =>
+          createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: shellWeChatPay() }),
+    ),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -254,6 +262,7 @@ export const FACTORIES: Factories = {
   loading: () => createLoadingOverlay(),
   // The phone bridge's in-app browser takes this over when its layer lands.
   urlOpener: () => ({ open: (url) => void window.open(url, '_blank') }),
+  pageReplacer: () => ({ replace: (url) => window.location.replace(url) }),
   validate: (get) => createValidate({ dialog: get('dialog') }),
   userInfo: (get) => createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: get('validate') }),
   gateway: (get) =>
@@ -302,7 +311,7 @@ export const FACTORIES: Factories = {
   city: fetched('city'),
   rollGameMessage: () => false,
 
-  payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),
+  payMethod: fetched('payMethod'),
   bank: notBuiltYet('bank', 'src/services/bank.ts'),
   integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
   winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),

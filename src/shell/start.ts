@@ -2,7 +2,7 @@
 // hash history, the directives and the filter, then the shell page and the first address.
 import { createApp, type App as VueApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
-import { buildSettings } from '../services/settings'
+import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
 import { installDirectives } from '../services/directives'
 import { filters, loadSanitizer } from '../services/filters'
@@ -49,10 +49,11 @@ function preloadPopups(registry: Registry): void {
   })
 }
 
-export function startApp(): Shell {
+/** Starts the app; a test page may give settings of another build (the mobile web's). */
+export function startApp(settings: SystemConstant = buildSettings()): Shell {
   const screens = createScreens()
   const navigator = createNavigation({ history: createWebHashHistory(), screens })
-  const registry = createRegistry({ systemConstant: buildSettings(), stores: browserStores(), navigator })
+  const registry = createRegistry({ systemConstant: settings, stores: browserStores(), navigator })
   const shell = createShell(registry, screens)
   shell.app.mount('#app')
   interceptLinks(document, navigator)

@@ -1,12 +1,13 @@
 // Test helpers for the shell and for screen controllers: a registry with fakes, a navigator
 // over memory history, and a route record whose notices a test fires by hand.
 import { createMemoryHistory } from 'vue-router'
-import type { Dialog, LoadingOverlay, PopupOptions, StateParams } from '../services/contracts'
+import type { Dialog, LoadingOverlay, PopupHandle, PopupOptions, StateParams } from '../services/contracts'
 import { createSystemConstant } from '../services/settings'
 import { memoryStores } from '../platform/storage'
 import { fakeClipboard } from '../platform/clipboard'
 import { createCopyCode } from '../services/copyCode'
 import { createWeixin } from '../services/weixin'
+import { createPayMethod } from '../services/payMethod'
 import type { ScreenRoute } from './bindings'
 import { createNavigation, type AppNavigator, type ScreenSource, type StateChange, type StepHold } from './navigation'
 import { createRegistry, type Overrides, type Registry } from './registry'
@@ -18,12 +19,19 @@ export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: 
   return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
 }
 
+/** A pay-password prompt as a recording dialog keeps it: a test types into it with `enter`. */
 export interface RecordedPrompt {
+  /** The three texts the caller gave: action, description, sub-line. */
+  act: string
   actDesc: string
   sub: string
   okText?: string
-  /** Taps OK with the entered text, as the prompt would. */
+  okFun: (password: string, handle: PopupHandle) => void
+  handle: PopupHandle & { readonly closed: boolean }
+  /** OK with this entry, as the member would tap it (nothing once closed). */
   enter(password: string): void
+  /** The member's "取消". */
+  cancel(): void
   /** Whether the caller has closed the prompt. */
   readonly closed: boolean
 }
@@ -49,19 +57,35 @@ export function recordingDialog(): RecordedDialog {
     confirm: (text, okFun, cancelFun, option) => void shown.push({ kind: 'confirm', text, ok: okFun, cancel: cancelFun, option }),
     passWord(act, actDesc, sub, okFun, okText) {
       let closed = false
-      const handle = { close: () => void (closed = true) }
+      const handle = {
+        get closed() {
+          return closed
+        },
+        isOpen: () => !closed,
+        close: () => void (closed = true),
+      }
       const prompt: RecordedPrompt = {
+        act,
         actDesc,
         sub,
         okText,
-        enter: (password) => okFun(password, handle),
+        okFun,
+        handle,
+        enter: (password) => void (closed || okFun(password, handle)),
+        cancel: () => handle.close(),
         get closed() {
           return closed
         },
       }
       shown.push({ kind: 'passWord', text: act, prompt })
+      return handle
     },
   }
+}
+
+/** The pay-password prompts a recording dialog was asked to open, in order. */
+export function promptsOf(dialog: RecordedDialog): RecordedPrompt[] {
+  return dialog.shown.flatMap((shown) => (shown.prompt ? [shown.prompt] : []))
 }
 
 export const silentLoading: LoadingOverlay = { show: () => undefined, hide: () => undefined }
@@ -78,8 +102,10 @@ export function testRegistry(overrides: Overrides = {}): Registry {
     dialog: recordingDialog(),
     loading: silentLoading,
     urlOpener: { open: () => undefined },
+    pageReplacer: { replace: () => undefined },
     copyCode: (get) => createCopyCode({ dialog: get('dialog'), clipboard: fakeClipboard() }),
     weixin: (get) => createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: () => undefined }),
+    payMethod: (get) => createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: () => undefined }),
     ...overrides,
   })
 }

@@ -173,6 +173,7 @@ const CASES: OperationCase[] = [
     verb: 'GET',
     path: '/Order/GetOrderPriceInfo',
     fields: { orderIds: `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}` },
+    returns: true,
     reply: (data) => expect(data.amount).toBe(UNPAID_AMOUNT + ENDING_SOON_AMOUNT),
   },
   {

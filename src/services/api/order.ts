@@ -200,7 +200,7 @@ export interface OrderApi {
   getOrderlogistics(orderNo: Id, okFun?: OkFun<TrackingRow[]>, errFun?: ErrFun): void
   getGoodPrice(goodsSkuIdStr: string, okFun?: OkFun<GoodPriceRow[]>): void
   memberOrderGoodRefundCancel(memberApplyRefundId: Id, okFun?: OkFun): RequestHandle
-  getOrderPriceInfo(record: { orderIds: Id } & Fields, okFun?: OkFun<OrderPriceInfo>): void
+  getOrderPriceInfo(record: { orderIds: Id } & Fields, okFun?: OkFun<OrderPriceInfo>): RequestHandle
   getOrderFirstGood(record: { orderId: Id } & Fields, okFun?: OkFun<OrderFirstGood>): void
   getOrderStatus(code: StatusCode | null | undefined): string
   getOrderGoodStatus(code: StatusCode | null | undefined): string
@@ -229,7 +229,7 @@ export const ORDER_OPERATIONS = {
   getOrderDetail: { verb: GET, path: '/Order/GetOrderDetail', args: ['orderId'] },
   getGoodPrice: { verb: GET, path: '/Order/GetGoodPrice', args: ['goodsSkuIdStr'] },
   memberOrderGoodRefundCancel: { verb: GET, path: '/Order/MemberOrderGoodRefundCancel', args: ['memberApplyRefundId'], returns: true },
-  getOrderPriceInfo: { verb: GET, path: '/Order/GetOrderPriceInfo', args: ['record'], record: 'whole' },
+  getOrderPriceInfo: { verb: GET, path: '/Order/GetOrderPriceInfo', args: ['record'], record: 'whole', returns: true },
   getOrderFirstGood: { verb: GET, path: '/Order/GetOrderFirstGood', args: ['record'], record: 'whole' },
 } as const satisfies OperationTable
 

@@ -135,7 +135,7 @@ const cases: Case[] = [
     sets: { at: 0, fields: { type: 2 } },
     flags: 'returns',
   },
-  { op: 'hasPayPwd', args: () => [0, 1], request: 'GET /User/HasPayPwd', fields: { type: '0', source: '1' }, flags: 'errFun' },
+  { op: 'hasPayPwd', args: () => [0, 1], request: 'GET /User/HasPayPwd', fields: { type: '0', source: '1' }, flags: 'errFun returns' },
   { op: 'sendPayPwd', args: () => ['13800000001'], request: 'GET /User/SendPayPwd', fields: { phone: '13800000001' } },
   { op: 'updatePayPwd', args: () => ['654321', '123456'], request: 'POST /User/UpdatePayPwd', fields: { payPwd: '654321', phoneCode: '123456' } },
   // phone binding
@@ -207,7 +207,7 @@ const cases: Case[] = [
   { op: 'getBankCard', args: () => [1, 7001], request: 'GET /User/GetBankCard', fields: { source: '1', bankId: '7001' } },
   { op: 'getNoActiveBankCard', args: () => [7003, 1], request: 'GET /User/GetNoActiveBankCard', fields: { id: '7003', source: '1' } },
   { op: 'verifBankCardInit', args: () => [1], request: 'GET /User/VerifBankCardInit', fields: { source: '1' } },
-  { op: 'addBankCardOne', args: () => [{ UserPwd: '123456', source: 1 }], request: 'POST /User/AddBankCardOne', fields: { UserPwd: '123456', source: '1' }, flags: 'noOverlay errFun' },
+  { op: 'addBankCardOne', args: () => [{ UserPwd: '123456', source: 1 }], request: 'POST /User/AddBankCardOne', fields: { UserPwd: '123456', source: '1' }, flags: 'noOverlay errFun returns' },
   { op: 'sendAddBankPwd', args: () => ['13800000001', 1], request: 'GET /User/SendAddBankPwd', fields: { phone: '13800000001', source: '1' } },
   { op: 'verifBankCard', args: () => [bindingRecord()], request: 'GET /User/VerifBankCard', fields: bindingWire },
   { op: 'addBankCardTwo', args: () => [{ step: 2 }], request: 'POST /User/AddBankCardTwo', fields: { step: '2' } },
@@ -245,7 +245,7 @@ const cases: Case[] = [
     flags: 'returns',
   },
   // payment support
-  { op: 'userPay', args: () => [], request: 'GET /user/UsePay', fields: {} },
+  { op: 'userPay', args: () => [], request: 'GET /user/UsePay', fields: {}, flags: 'returns' },
   { op: 'sendMoxRecharge', args: () => [1, 7002, '13800000001'], request: 'GET /pay/SendZhongMaoMessage', fields: { source: '1', bankcardId: '7002', Phone: '13800000001' }, flags: 'noOverlay' },
   { op: 'getSellerInfo', args: () => ['S2001'], request: 'GET /User/GetSellerInfo', fields: { sellerId: 'S2001' } },
   // coupons

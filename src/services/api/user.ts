@@ -451,7 +451,7 @@ export interface UserApi {
   sendEditPwd(type: number | string, source: Source, okFun?: Ok): void
   checkEditPwd(type: number | string, source: Source, phoneCode: string, okFun?: Ok): void
   editPwd(record: PasswordRecord | undefined, type: number | string, okFun?: Ok): RequestHandle
-  hasPayPwd(type: number | string, source: Source, okFun?: Ok<PayPwdInfo>, errFun?: Err): void
+  hasPayPwd(type: number | string, source: Source, okFun?: Ok<PayPwdInfo>, errFun?: Err): RequestHandle
   sendPayPwd(phone: string, okFun?: Ok): void
   updatePayPwd(payPwd: string, phoneCode: string, okFun?: Ok): void
   // phone binding
@@ -512,7 +512,7 @@ export interface UserApi {
   getBankCard(source: Source, bankId: Id, okFun?: Ok<BankCard>): void
   getNoActiveBankCard(id: Id, source: Source, okFun?: Ok<BankCard>): void
   verifBankCardInit(source: Source, okFun?: Ok<VerifBankCardInit>): void
-  addBankCardOne(record: BankCardBinding, okFun?: Ok, errFun?: Err): void
+  addBankCardOne(record: BankCardBinding, okFun?: Ok, errFun?: Err): RequestHandle
   sendAddBankPwd(phone: string, source: Source, okFun?: Ok): void
   verifBankCard(record: BankCardBinding, okFun?: Ok): void
   addBankCardTwo(record: Fields, okFun?: Ok): void
@@ -550,7 +550,7 @@ export interface UserApi {
     okFun?: Ok,
   ): RequestHandle
   // payment support
-  userPay(okFun?: Ok<UsePay>): void
+  userPay(okFun?: Ok<UsePay>): RequestHandle
   sendMoxRecharge(source: Source, bankcardId: Id, Phone: string, okFun?: Ok): void
   getSellerInfo(sellerId: Id, okFun?: Ok<SellerInfo>): void
   // coupons
@@ -617,7 +617,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   sendEditPwd: { verb: GET, path: '/User/SendEditPwd', args: ['type', 'source'], noOverlay: true },
   checkEditPwd: { verb: GET, path: '/User/CheckEditPwd', args: ['type', 'source', 'phoneCode'] },
   editPwd: { verb: POST, path: '/User/EditPwd', args: ['record', 'type'], record: 'whole', setOnRecord: { type: 'type' }, returns: true },
-  hasPayPwd: { verb: GET, path: '/User/HasPayPwd', args: ['type', 'source'], errFun: true },
+  hasPayPwd: { verb: GET, path: '/User/HasPayPwd', args: ['type', 'source'], errFun: true, returns: true },
   sendPayPwd: { verb: GET, path: '/User/SendPayPwd', args: ['phone'] },
   updatePayPwd: { verb: POST, path: '/User/UpdatePayPwd', args: ['payPwd', 'phoneCode'] },
 
@@ -693,7 +693,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   getBankCard: { verb: GET, path: '/User/GetBankCard', args: ['source', 'bankId'] },
   getNoActiveBankCard: { verb: GET, path: '/User/GetNoActiveBankCard', args: ['id', 'source'] },
   verifBankCardInit: { verb: GET, path: '/User/VerifBankCardInit', args: ['source'] },
-  addBankCardOne: { verb: POST, path: '/User/AddBankCardOne', args: ['record'], record: 'whole', noOverlay: true, errFun: true },
+  addBankCardOne: { verb: POST, path: '/User/AddBankCardOne', args: ['record'], record: 'whole', noOverlay: true, errFun: true, returns: true },
   sendAddBankPwd: { verb: GET, path: '/User/SendAddBankPwd', args: ['phone', 'source'] },
   verifBankCard: { verb: GET, path: '/User/VerifBankCard', args: ['record'], record: 'whole' },
   addBankCardTwo: { verb: POST, path: '/User/AddBankCardTwo', args: ['record'], record: 'whole' },
@@ -746,7 +746,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   },
 
   // payment support
-  userPay: { verb: GET, path: '/user/UsePay', args: [] },
+  userPay: { verb: GET, path: '/user/UsePay', args: [], returns: true },
   sendMoxRecharge: { verb: GET, path: '/pay/SendZhongMaoMessage', args: ['source', 'bankcardId', 'Phone'], noOverlay: true },
   getSellerInfo: { verb: GET, path: '/User/GetSellerInfo', args: ['sellerId'] },
 
