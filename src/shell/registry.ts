@@ -27,6 +27,7 @@ import { createAllactiveApi, type AllactiveApi } from '../services/api/allactive
 import type { PayApi } from '../services/api/pay'
 import type { SellerApi } from '../services/api/seller'
 import type { SystemConfigApi } from '../services/api/systemConfig'
+import type { BankService } from '../services/bank'
 import type { CityService } from '../services/city'
 import type { CopyCodeService } from '../services/copyCode'
 import type { GoodCategoryService } from '../services/goodCategory'
@@ -84,10 +85,10 @@ export interface ServiceMap {
   sharePopup: ReturnType<typeof createSharePopup>
   'sharePopup-app': ReturnType<typeof createSharePopupApp>
   city: CityService
+  bank: BankService
   rollGameMessage: false
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
   payMethod: unknown
-  bank: unknown
   integralGame: unknown
   winningPopup: unknown
 }
@@ -177,6 +178,7 @@ const FETCHED = {
   sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
   'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
   city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
+  bank: () => import('../services/bank').then(({ createBank }) => (get: Lookup) => createBank({ common: get('common') })),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -300,10 +302,10 @@ export const FACTORIES: Factories = {
   sharePopup: fetched('sharePopup'),
   'sharePopup-app': fetched('sharePopup-app'),
   city: fetched('city'),
+  bank: fetched('bank'),
   rollGameMessage: () => false,
 
   payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),
-  bank: notBuiltYet('bank', 'src/services/bank.ts'),
   integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
   winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),
 }

@@ -1,7 +1,7 @@
 // Test helpers for the shell and for screen controllers: a registry with fakes, a navigator
 // over memory history, and a route record whose notices a test fires by hand.
 import { createMemoryHistory } from 'vue-router'
-import type { Dialog, LoadingOverlay, PopupOptions, StateParams } from '../services/contracts'
+import type { Dialog, LoadingOverlay, PopupHandle, PopupOptions, StateParams } from '../services/contracts'
 import { createSystemConstant } from '../services/settings'
 import { memoryStores } from '../platform/storage'
 import { fakeClipboard } from '../platform/clipboard'
@@ -18,8 +18,22 @@ export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: 
   return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
 }
 
+/** A prompt's handle that remembers whether the screen closed it. */
+export interface RecordedHandle extends PopupHandle {
+  readonly closed: boolean
+}
+
 export interface RecordedDialog extends Dialog {
-  readonly shown: { kind: 'tips' | 'alert' | 'confirm' | 'passWord'; text: string; option?: PopupOptions; ok?: () => void; cancel?: () => void }[]
+  readonly shown: {
+    kind: 'tips' | 'alert' | 'confirm' | 'passWord'
+    text: string
+    option?: PopupOptions
+    ok?: () => void
+    cancel?: () => void
+    /** A pay-password prompt's OK: a test types the password and taps it. */
+    okFun?: (password: string, handle: PopupHandle) => void
+    handle?: RecordedHandle
+  }[]
 }
 
 /** A dialog that only records what it was asked to show; a test runs `ok` or `cancel` itself. */
@@ -30,7 +44,16 @@ export function recordingDialog(): RecordedDialog {
     tips: (text, callBack) => void shown.push({ kind: 'tips', text, ok: callBack }),
     alert: (text, okFun, option) => void shown.push({ kind: 'alert', text, ok: okFun, option }),
     confirm: (text, okFun, cancelFun, option) => void shown.push({ kind: 'confirm', text, ok: okFun, cancel: cancelFun, option }),
-    passWord: (act) => void shown.push({ kind: 'passWord', text: act }),
+    passWord(act, actDesc, sub, okFun, okText) {
+      let closed = false
+      const handle: RecordedHandle = {
+        get closed() {
+          return closed
+        },
+        close: () => void (closed = true),
+      }
+      shown.push({ kind: 'passWord', text: act, option: { actDesc, titleDesc: sub, okText }, okFun, handle })
+    },
   }
 }
 
