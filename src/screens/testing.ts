@@ -4,16 +4,16 @@
 // state's loaded screen. Used by tests only.
 import { expect, vi } from 'vitest'
 import type { FakeServer } from '../../fake-server/server'
-import type { MemoryStores } from '../platform/storage'
+import { memoryStores, type MemoryStores } from '../platform/storage'
 import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
 import type { Identity } from '../services/api/operationRig'
-import type { Factory } from '../shell/registry'
+import type { Factory, Overrides, Services } from '../shell/registry'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
-import { testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import { memoryNavigator, recordingDialog, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
 
 export { useStandIn } from '../services/api/operationRig'
 
@@ -88,4 +88,35 @@ export function untouchable<T extends object>(what: string, target: T): T {
       throw new Error(`${what}.${String(field)} read`)
     },
   })
+}
+
+export interface ScreenOpening {
+  /** Signed in (stored as a reload finds it) before the screen is made. */
+  member?: Member
+  stores?: MemoryStores
+  /** Views opened before the screen's own, oldest first. */
+  history?: [stateName: string, params?: StateParams][]
+  overrides?: Overrides
+}
+
+/**
+ * A state's controller over the stand-in: a signed-in member, a recording dialog, a memory
+ * navigator standing on the state, and any registry entry replaced (a counted `fetch`, say).
+ */
+export async function screenOver<VM>(
+  fake: FakeServer,
+  create: (services: Services, route: TestRoute) => VM,
+  stateName: string,
+  params: StateParams = {},
+  { member, stores = memoryStores(), history = [], overrides = {} }: ScreenOpening = {},
+) {
+  if (member) storeMember(stores, member)
+  const dialog = recordingDialog()
+  const navigator = memoryNavigator()
+  const registry = testRegistry({ systemConstant: standInSettings(fake), stores, dialog, navigator, ...overrides })
+  for (const [name, viewParams] of history) await navigator.go(name, viewParams)
+  await navigator.go(stateName, params)
+  const { route, titles } = titledRoute(stateName, params)
+  const vm = create(registry.services, route)
+  return { vm, route, titles, dialog, navigator, stores, services: registry.services }
 }
