@@ -134,13 +134,13 @@ export const MEMBER_CART_DOUBLE_SAVE = { userId: '1024', userName: '柚米手快
 // Wallet journeys and tests: members of their own, so parallel journeys that bind and unbind
 // cards or pass real-name authentication never meet these.
 /** Not VIP, 1234.5 MOX and a frozen amount; over 20 MOX flows, one remark carrying a script; no consume-points flows; a promotion banner of 999.5. */
-export const MEMBER_WALLET_FUNDS = { userId: '1031', userName: '柚米钱包', phone: '13800000031', password: 'abc123', payPassword: '123456', inviterCode: 'M1031' }
+export const MEMBER_WALLET_FUNDS = { userId: '1031', userName: '柚米钱包', phone: '13800000031', password: 'abc123', payPassword: '680357', inviterCode: 'M1031' }
 /** Real-named (binding status 3) under a holder name with markup; one card: binds another. */
-export const MEMBER_WALLET_BIND = { userId: '1032', userName: '柚米绑卡', phone: '13800000032', password: 'abc123', payPassword: '123456', inviterCode: 'M1032' }
+export const MEMBER_WALLET_BIND = { userId: '1032', userName: '柚米绑卡', phone: '13800000032', password: 'abc123', payPassword: '680357', inviterCode: 'M1032' }
 /** Real-named under a holder name with markup; five cards, one inactive, one stored with its full number. */
-export const MEMBER_WALLET_CARDS = { userId: '1033', userName: '柚米卡包', phone: '13800000033', password: 'abc123', payPassword: '123456', inviterCode: 'M1033' }
+export const MEMBER_WALLET_CARDS = { userId: '1033', userName: '柚米卡包', phone: '13800000033', password: 'abc123', payPassword: '680357', inviterCode: 'M1033' }
 /** A pay password, no real-name authentication and no card. */
-export const MEMBER_WALLET_UNNAMED = { userId: '1034', userName: '柚米实名', phone: '13800000034', password: 'abc123', payPassword: '123456', inviterCode: 'M1034' }
+export const MEMBER_WALLET_UNNAMED = { userId: '1034', userName: '柚米实名', phone: '13800000034', password: 'abc123', payPassword: '680357', inviterCode: 'M1034' }
 /** The holder name with markup of the wallet's real-named members. */
 export const MARKUP_HOLDER = '<b>柚</b>卡主'
 /** An identity number that passes the mainland rule. */

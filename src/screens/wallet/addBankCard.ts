@@ -271,6 +271,9 @@ export function createAddBankCardController(services: AddBankCardServices, route
     setPassword() {
       void navigator.go('view.editPwd', { type: 2, source })
     },
+    back() {
+      navigator.goBack()
+    },
     openProvinces() {
       data.sheet = 'province'
     },
