@@ -65,7 +65,8 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
       inFlight -= 1
     }
   }
-  const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
+  // A loaded machine (browser journeys beside) may take seconds to answer.
+  const settled = () => vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000 })
   return { fetch, settled }
 }
 

@@ -86,7 +86,7 @@ async function cardStep(number: string = LOOKUP_CARDS.icbcDebit, opening: Openin
 describe('entering the binding', () => {
   it('sends an account that is not real-named to real-name authentication at once', async () => {
     const { navigator } = await binding({ member: MEMBER_WALLET_UNNAMED })
-    expect(navigator.current()).toMatchObject({ stateName: 'view.realNameAuthentic', stateParams: { source: '1' } })
+    await vi.waitFor(() => expect(navigator.current()).toMatchObject({ stateName: 'view.realNameAuthentic', stateParams: { source: '1' } }))
   })
 
   it.each([
