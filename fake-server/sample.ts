@@ -230,3 +230,34 @@ export const MEMBER_PAY_NO_PASSWORD = { userId: '1095', userName: '柚米未设�
 export const MEMBER_PAY_WEB = { userId: '1096', userName: '柚米网页客', phone: '13800001096', password: 'abc123', payPassword: '123456', inviterCode: 'M1096' }
 /** The MOX each payment-journey member starts with (and 500 reward points to cover the points due). */
 export const PAY_JOURNEY_MOX = 5000
+
+// Wallet journeys and tests: members of their own, so parallel journeys that bind and unbind
+// cards or pass real-name authentication never meet these.
+/** Not VIP, 1234.5 MOX and a frozen amount; over 20 MOX flows, one remark carrying a script; no consume-points flows; a promotion banner of 999.5. */
+export const MEMBER_WALLET_FUNDS = { userId: '1101', userName: '柚米钱包', phone: '13800001101', password: 'abc123', payPassword: '680357', inviterCode: 'M1101' }
+/** Real-named (binding status 3) under a holder name with markup; one card: binds another. */
+export const MEMBER_WALLET_BIND = { userId: '1102', userName: '柚米绑卡', phone: '13800001102', password: 'abc123', payPassword: '680357', inviterCode: 'M1102' }
+/** Real-named under a holder name with markup; five cards, one inactive, one stored with its full number. */
+export const MEMBER_WALLET_CARDS = { userId: '1103', userName: '柚米卡包', phone: '13800001103', password: 'abc123', payPassword: '680357', inviterCode: 'M1103' }
+/** A pay password, no real-name authentication and no card. */
+export const MEMBER_WALLET_UNNAMED = { userId: '1104', userName: '柚米实名', phone: '13800001104', password: 'abc123', payPassword: '680357', inviterCode: 'M1104' }
+/** The holder name with markup of the wallet's real-named members. */
+export const MARKUP_HOLDER = '<b>柚</b>卡主'
+/** An identity number that passes the mainland rule. */
+export const WALLET_ID_CARD = '11010519491231002X'
+/** Card numbers the stand-in's lookup knows, by bank and kind. */
+export const LOOKUP_CARDS = {
+  icbcDebit: '6222021234567890123',
+  ccbDebit: '6217001234567890123',
+  ccbCredit: '4367421234567890',
+  cmbDebit: '6225881234567890',
+  cmbCredit: '6258021234567890',
+  hsbcDebit: '6212851234567890',
+  semiCredit: '6229091234567890',
+  prepaid: '6231261234567890',
+  prepaidRefused: '6221501234567890',
+  /** A debit card whose bank code the client's table does not hold. */
+  unlistedBank: '6219991234567890',
+  /** No bank knows it. */
+  unknown: '6000001234567890',
+}

@@ -335,6 +335,21 @@ function detailRecord(order: SellerOrderRecord) {
   return record
 }
 
+/** The seller's stock flows: bonus moved with the stock (`changetype` 8) and its returns (9). */
+function stockFlows(sellerId: string, changetype: string) {
+  if (sellerId !== SELLER.userId) return []
+  const base = new Date(2024, 4, 11, 9, 30, 5).getTime()
+  const rows = [
+    { Id: 9601, kind: '8', ChangeType: 80, Amount: 300, Balance: 2600.6 },
+    { Id: 9602, kind: '8', ChangeType: 81, Amount: -120.5, Balance: 2480.1 },
+    { Id: 9603, kind: '8', ChangeType: 80, Amount: 60, Balance: 2540.1 },
+    { Id: 9604, kind: '9', ChangeType: 90, Amount: 15, Balance: 2555.1 },
+  ]
+  return rows
+    .filter((row) => row.kind === changetype)
+    .map(({ kind: _kind, ...row }, i) => ({ ...row, CreateTime: dateTimeText(base - (10 - i) * HOUR), WaitRebateAmount: 860, IsFrozen: 0 }))
+}
+
 // ---------------------------------------------------------------------------------------
 // Routes
 
@@ -423,6 +438,10 @@ export const sellerDomain: Domain<SellerState> = {
             frozenBonus: balances?.frozen ?? 0,
           })
         }),
+      ),
+      get(
+        '/Seller/GetStockChangeFlow',
+        seller((request, profile) => sortedPage(request, stockFlows(profile.id, text(request, 'changetype')))),
       ),
       get(
         '/Seller/GetCashierImage',

@@ -37,6 +37,11 @@ import {
   MEMBER_PAY_WEIXIN,
   PAY_CARDS,
   PAY_JOURNEY_MOX,
+  MEMBER_WALLET_BIND,
+  MEMBER_WALLET_CARDS,
+  MEMBER_WALLET_FUNDS,
+  MEMBER_WALLET_UNNAMED,
+  MARKUP_HOLDER,
   SELLER,
   SELLER_NOT_APPLIED,
   SELLER_REVIEW_COMPANY,
@@ -49,6 +54,7 @@ import {
   ACCOUNT_SIGN_OUT,
   ACCOUNT_SERVICE,
   ACCOUNT_SELLER,
+  WALLET_ID_CARD,
 } from '../sample'
 import { cartCount } from './cart'
 
@@ -110,6 +116,8 @@ export interface Account {
   seenPopups: string[]
   balances: Balances
   counts: Counts
+  /** The promotion banner's figure (bonus already paid out to promoters). */
+  promotionTotal?: number
 }
 
 interface StoredCard {
@@ -333,6 +341,7 @@ function sampleAccounts(): Account[] {
     ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP),
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
+    ...walletAccounts(),
   ]
 }
 
@@ -361,6 +370,21 @@ function accountJourneyAccounts(): Account[] {
   }))
   const seller: Account = { ...baseAccount(2, ACCOUNT_SELLER), nickName: '柚米好店', shopName: '柚米好店', headImage: '/head/S2001-wx.jpg' }
   return [...members, seller]
+}
+
+/** Members of the wallet journeys: funds, binding, a full card wallet, and one not real-named. */
+function walletAccounts(): Account[] {
+  const named = { realName: MARKUP_HOLDER, idCard: WALLET_ID_CARD }
+  return [
+    {
+      ...baseAccount(1, MEMBER_WALLET_FUNDS),
+      promotionTotal: 999.5,
+      balances: { ...zeroBalances(), mox: 1234.5, waitRebate: 86.4, dayRebate: 3.5, rebated: 1288, wealth: 560.25, consume: 0, frozen: 120.8 },
+    },
+    { ...baseAccount(1, MEMBER_WALLET_BIND), ...named, balances: { ...zeroBalances(), mox: 100 } },
+    { ...baseAccount(1, MEMBER_WALLET_CARDS), ...named, balances: { ...zeroBalances(), mox: 100 } },
+    { ...baseAccount(1, MEMBER_WALLET_UNNAMED), balances: { ...zeroBalances(), mox: 100 } },
+  ]
 }
 
 /** Members of the cart and checkout journeys; their addresses follow in `cartJourneyAddresses`. */
@@ -508,6 +532,15 @@ function sampleCards(): Record<string, StoredCard[]> {
       card(7330, ICBC, '6222021003330000333', 1, '刘刷卡', MEMBER_PAY_CARD.phone),
       card(PAY_CARDS[1].Id, CCB, PAY_CARDS[1].BankCardNumber, 2, '刘刷卡', MEMBER_PAY_CARD.phone),
     ],
+    [keyOf(1, MEMBER_WALLET_BIND.userId)]: [card(7301, CMB, '6225887654321098', 1, MARKUP_HOLDER, MEMBER_WALLET_BIND.phone)],
+    // The server gives this wallet's first card with its full number.
+    [keyOf(1, MEMBER_WALLET_CARDS.userId)]: [
+      card(7401, ICBC, '6222027654321098765', 1, MARKUP_HOLDER, MEMBER_WALLET_CARDS.phone),
+      card(7402, CMB, '6258027654321098', 2, MARKUP_HOLDER, MEMBER_WALLET_CARDS.phone),
+      card(7403, ABC, '6228487654321098765', 1, MARKUP_HOLDER, MEMBER_WALLET_CARDS.phone, 0),
+      card(7404, ['COMM', '交通银行'], '6222607654321098', 1, MARKUP_HOLDER, MEMBER_WALLET_CARDS.phone),
+      card(7405, ['CCB', '中国建设银行'], '6217007654321098765', 1, MARKUP_HOLDER, MEMBER_WALLET_CARDS.phone),
+    ],
   }
 }
 
@@ -559,7 +592,28 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     sellerBalance = sellerBalance.plus(Amount)
     return { Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: sellerBalance.toNumber(), OrderNo: '', Remark: '' }
   })
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller }
+  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: walletMoxFlows() }
+}
+
+/** 25 MOX flows, the newest with a remark that would run a script if it were let through. */
+function walletMoxFlows(): MoxFlow[] {
+  const kinds: [number, number][] = [[1, 200], [4, -59.9], [2, 30], [3, -20.5], [21, 12]]
+  let balance = new Decimal(1000)
+  return Array.from({ length: 25 }, (_, i) => {
+    const [ChangeType, Amount] = kinds[i % kinds.length]
+    balance = balance.plus(Amount)
+    const last = i === 24
+    return {
+      Id: 8701 + i,
+      Type: 1,
+      ChangeType,
+      Amount,
+      CreateTime: hoursAgo(25 - i),
+      Balance: balance.toNumber(),
+      OrderNo: ChangeType === 4 ? `D2024051107${100 + i}` : '',
+      Remark: last ? '充值到账<img src="x" onerror="window.__remarkRan = 1"><script>window.__remarkRan = 1</script>' : `流水备注${i + 1}`,
+    }
+  })
 }
 
 function sampleBonusFlows(): Record<string, BonusFlow[]> {
@@ -599,7 +653,13 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
     { Id: 9503, account: 'reward', ChangeType: 70, Amount: -20, CreateTime: hoursAgo(3), Balance: 2300.6, WaitRebateAmount: 860, IsFrozen: 0, OrderNo: '', Remark: '待奖励转账' },
     { Id: 9504, account: 'bonus', ChangeType: 60, Amount: 30, CreateTime: hoursAgo(2), Balance: 2330.6, WaitRebateAmount: 860, IsFrozen: 0, OrderNo: 'D2024051100301', Remark: '' },
   ]
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller }
+  // The funds journey's member: reward, wealth and frozen rows, and no consume-points row.
+  const wallet: BonusFlow[] = [
+    { Id: 9701, account: 'reward', ChangeType: 11, Amount: 25.5, CreateTime: hoursAgo(6), Balance: 560.25, WaitRebateAmount: 86.4, IsFrozen: 0, OrderNo: '', Remark: '' },
+    { Id: 9702, account: 'wealth', ChangeType: 1, Amount: 60.25, CreateTime: hoursAgo(5), Balance: 560.25, WaitRebateAmount: 86.4, IsFrozen: 0, OrderNo: '', Remark: '' },
+    { Id: 9703, account: 'reward', ChangeType: 12, Amount: 120.8, CreateTime: hoursAgo(4), Balance: 120.8, WaitRebateAmount: 86.4, IsFrozen: 1, OrderNo: '', Remark: '冻结金额，升级VIP后可提现' },
+  ]
+  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet }
 }
 
 function sampleCouponKinds(): CouponKind[] {
@@ -892,6 +952,10 @@ const CARD_BINS: { prefix: string; Bank: string; CardType: string; Addible: bool
   { prefix: '622848', Bank: 'ABC', CardType: 'DC', Addible: true },
   { prefix: '622609', Bank: 'SHBANK', CardType: 'CC', Addible: true },
   { prefix: '622150', Bank: 'PSBC', CardType: 'PC', Addible: false },
+  { prefix: '621285', Bank: 'HSBC', CardType: 'DC', Addible: true },
+  { prefix: '622909', Bank: 'CIB', CardType: 'SCC', Addible: true },
+  { prefix: '623126', Bank: 'CMB', CardType: 'PC', Addible: true },
+  { prefix: '621999', Bank: 'YMTEST', CardType: 'DC', Addible: true },
 ]
 
 // ---------------------------------------------------------------------------------------
@@ -1424,7 +1488,7 @@ function routes(world: World, core: ServerCore): Route[] {
     const invitees = state().invitees[keyOf(account.side, account.id)] ?? []
     const inviteAmount = invitees.reduce((sum, row) => sum.plus(row.AppreciationAmount), new Decimal(0))
     return ok({
-      total: 2500.5,
+      total: account.promotionTotal ?? 2500.5,
       VipImg: '/default/vip-slide.png',
       PromotionImg: '/default/promotion-slide.png',
       hasInviteCode: account.side === 2 || account.isVip || account.inviter !== undefined,
@@ -1720,7 +1784,7 @@ export function recordMoxFlow(world: World, account: Account, changeType: number
   addMoxFlow(world.user as UserState, account, changeType, new Decimal(amount), remark)
 }
 
-type AccountPatch = Partial<Pick<Account, 'password' | 'payPassword' | 'realName' | 'idCard' | 'isVip' | 'newPerson' | 'status' | 'type' | 'smsPhone' | 'nickName'>> & {
+type AccountPatch = Partial<Pick<Account, 'password' | 'payPassword' | 'realName' | 'idCard' | 'isVip' | 'newPerson' | 'status' | 'type' | 'smsPhone' | 'nickName' | 'promotionTotal'>> & {
   balances?: Partial<Balances>
   counts?: Partial<Counts>
 }

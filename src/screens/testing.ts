@@ -11,7 +11,7 @@ import { createSystemConstant, type HostSettings, type SystemConstant } from '..
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
 import type { Identity } from '../services/api/operationRig'
-import { FACTORIES, type Factory, type Overrides } from '../shell/registry'
+import { FACTORIES, type Factory, type Overrides, type Services } from '../shell/registry'
 import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
@@ -68,7 +68,8 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
       inFlight -= 1
     }
   }
-  const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
+  // A loaded machine (browser journeys beside) may take seconds to answer.
+  const settled = () => vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000 })
   return { fetch, settled }
 }
 
@@ -195,4 +196,35 @@ export function seedOrders(fake: FakeServer, member: Member & { password?: strin
 /** An order as the stand-in holds it. */
 export function orderOnStandIn(fake: FakeServer, orderId: number | string) {
   return orderDomain.controls!(fake.world).order({ orderId }) as { Status: number; lines: { Id: number; OrderGoodStatus: number }[] }
+}
+
+export interface ScreenOpening {
+  /** Signed in (stored as a reload finds it) before the screen is made. */
+  member?: Member
+  stores?: MemoryStores
+  /** Views opened before the screen's own, oldest first. */
+  history?: [stateName: string, params?: StateParams][]
+  overrides?: Overrides
+}
+
+/**
+ * A state's controller over the stand-in: a signed-in member, a recording dialog, a memory
+ * navigator standing on the state, and any registry entry replaced (a counted `fetch`, say).
+ */
+export async function screenOver<VM>(
+  fake: FakeServer,
+  create: (services: Services, route: TestRoute) => VM,
+  stateName: string,
+  params: StateParams = {},
+  { member, stores = memoryStores(), history = [], overrides = {} }: ScreenOpening = {},
+) {
+  if (member) storeMember(stores, member)
+  const dialog = recordingDialog()
+  const navigator = memoryNavigator()
+  const registry = testRegistry({ systemConstant: standInSettings(fake), stores, dialog, navigator, ...overrides })
+  for (const [name, viewParams] of history) await navigator.go(name, viewParams)
+  await navigator.go(stateName, params)
+  const { route, titles } = titledRoute(stateName, params)
+  const vm = create(registry.services, route)
+  return { vm, route, titles, dialog, navigator, stores, services: registry.services }
 }

@@ -101,6 +101,19 @@ describe('thousands separators for the order screens', () => {
   })
 })
 
+describe('whole figures with thousands separators', () => {
+  it.each([
+    [999.5, '1,000'],
+    [999.49, '999'],
+    ['1234567.5', '1,234,568'],
+    [0, '0'],
+    [-0.4, '0'],
+    [-1500.5, '-1,501'],
+  ])('%s shows as %s', (value, expected) => {
+    expect(money.thousandsWhole(value)).toBe(expected)
+  })
+})
+
 describe('a shown amount of a value as the server sent it', () => {
   it.each([
     [1234.5, '1234.50', '1,234.50'],

@@ -72,6 +72,14 @@ export function thousands(value: MoneyInput): string {
   return `${negative ? '-' : ''}${grouped}.${decimals}`
 }
 
+/** Text rounded half-up to a whole number, thousands grouped: 999.5 → "1,000". */
+export function thousandsWhole(value: MoneyInput): string {
+  const text = of(value).toFixed(0, Decimal.ROUND_HALF_UP)
+  const negative = text.startsWith('-')
+  const grouped = (negative ? text.slice(1) : text).replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${negative && grouped !== '0' ? '-' : ''}${grouped}`
+}
+
 /** `fixed2` of a value as the server sent it: an empty or non-numeric one reads "0.00". */
 export function fixed2OrZero(value: unknown): string {
   return fixed2(parse(value) ?? 0)

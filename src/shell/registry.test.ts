@@ -45,7 +45,7 @@ describe('the registry', () => {
   })
 
   it('names the file a service not built yet will come from', () => {
-    expect(() => testRegistry().get('bank')).toThrow('service bank is not built yet (src/services/bank.ts)')
+    expect(() => testRegistry().get('winningPopup')).toThrow('service winningPopup is not built yet (src/services/winningPopup.ts)')
   })
 
   it('refuses a service that depends on itself', () => {

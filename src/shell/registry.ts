@@ -27,6 +27,7 @@ import { createAllactiveApi, type AllactiveApi } from '../services/api/allactive
 import type { PayApi } from '../services/api/pay'
 import type { SellerApi } from '../services/api/seller'
 import type { SystemConfigApi } from '../services/api/systemConfig'
+import type { BankService } from '../services/bank'
 import type { CityService } from '../services/city'
 import type { CopyCodeService } from '../services/copyCode'
 import type { GoodCategoryService } from '../services/goodCategory'
@@ -86,10 +87,10 @@ export interface ServiceMap {
   sharePopup: ReturnType<typeof createSharePopup>
   'sharePopup-app': ReturnType<typeof createSharePopupApp>
   city: CityService
+  bank: BankService
   rollGameMessage: false
   payMethod: PayMethodService
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
-  bank: unknown
   integralGame: unknown
   winningPopup: unknown
 }
@@ -185,6 +186,7 @@ const FETCHED = {
         (get: Lookup) =>
           createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: shellWeChatPay() }),
     ),
+  bank: () => import('../services/bank').then(({ createBank }) => (get: Lookup) => createBank({ common: get('common') })),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -309,10 +311,10 @@ export const FACTORIES: Factories = {
   sharePopup: fetched('sharePopup'),
   'sharePopup-app': fetched('sharePopup-app'),
   city: fetched('city'),
+  bank: fetched('bank'),
   rollGameMessage: () => false,
 
   payMethod: fetched('payMethod'),
-  bank: notBuiltYet('bank', 'src/services/bank.ts'),
   integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
   winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),
 }

@@ -19,6 +19,11 @@ export function memoryNavigator(screens: ScreenSource = readyScreens, maxHeld?: 
   return createNavigation({ history: createMemoryHistory(), screens, maxHeld })
 }
 
+/** A prompt's handle that remembers whether the screen closed it. */
+export interface RecordedHandle extends PopupHandle {
+  readonly closed: boolean
+}
+
 /** A pay-password prompt as a recording dialog keeps it: a test types into it with `enter`. */
 export interface RecordedPrompt {
   /** The three texts the caller gave: action, description, sub-line. */
@@ -27,7 +32,7 @@ export interface RecordedPrompt {
   sub: string
   okText?: string
   okFun: (password: string, handle: PopupHandle) => void
-  handle: PopupHandle & { readonly closed: boolean }
+  handle: RecordedHandle
   /** OK with this entry, as the member would tap it (nothing once closed). */
   enter(password: string): void
   /** The member's "取消". */
@@ -44,6 +49,9 @@ export interface RecordedDialog extends Dialog {
     ok?: () => void
     cancel?: () => void
     prompt?: RecordedPrompt
+    /** A pay-password prompt's OK: a test types the password and taps it. */
+    okFun?: (password: string, handle: PopupHandle) => void
+    handle?: RecordedHandle
   }[]
 }
 
@@ -77,7 +85,7 @@ export function recordingDialog(): RecordedDialog {
           return closed
         },
       }
-      shown.push({ kind: 'passWord', text: act, prompt })
+      shown.push({ kind: 'passWord', text: act, prompt, option: { actDesc, titleDesc: sub, okText }, okFun, handle })
       return handle
     },
   }

@@ -200,6 +200,7 @@ const cases: Case[] = [
     args: () => [realNameRecord()],
     request: 'POST /User/realNameAuthentication',
     fields: { ...realNameRecord(), source: '1' },
+    flags: 'returns',
   },
   // bank cards
   { op: 'getBankCardList', args: () => [1], request: 'GET /User/GetBankCardList', fields: { source: '1' } },
@@ -209,9 +210,9 @@ const cases: Case[] = [
   { op: 'verifBankCardInit', args: () => [1], request: 'GET /User/VerifBankCardInit', fields: { source: '1' } },
   { op: 'addBankCardOne', args: () => [{ UserPwd: '123456', source: 1 }], request: 'POST /User/AddBankCardOne', fields: { UserPwd: '123456', source: '1' }, flags: 'noOverlay errFun returns' },
   { op: 'sendAddBankPwd', args: () => ['13800000001', 1], request: 'GET /User/SendAddBankPwd', fields: { phone: '13800000001', source: '1' } },
-  { op: 'verifBankCard', args: () => [bindingRecord()], request: 'GET /User/VerifBankCard', fields: bindingWire },
+  { op: 'verifBankCard', args: () => [bindingRecord()], request: 'GET /User/VerifBankCard', fields: bindingWire, flags: 'returns' },
   { op: 'addBankCardTwo', args: () => [{ step: 2 }], request: 'POST /User/AddBankCardTwo', fields: { step: '2' } },
-  { op: 'addBankCardThree', args: () => [bindingRecord()], request: 'POST /User/AddBankCardThree', fields: bindingWire },
+  { op: 'addBankCardThree', args: () => [bindingRecord()], request: 'POST /User/AddBankCardThree', fields: bindingWire, flags: 'returns' },
   { op: 'deleteBankCard', args: () => [1, 7001, '123456'], request: 'POST /User/DeleteBankCard', fields: { source: '1', bankId: '7001', pwd: '123456' }, flags: 'returns' },
   // MOX and bonus accounts
   { op: 'getMOX', args: () => [], request: 'GET /User/GetMOX', fields: {}, flags: 'errFun' },

@@ -505,7 +505,7 @@ export interface UserApi {
   // real-name authentication
   hasRealNameAuthentication(record: RealNameQuery, okFun?: Ok<RealNameState>): void
   realNameAuthenticationSendMessage(record: RealNameSmsRecord, okFun?: Ok): void
-  realNameAuthentication(record: RealNameRecord, okFun?: Ok): void
+  realNameAuthentication(record: RealNameRecord, okFun?: Ok): RequestHandle
   // bank cards
   getBankCardList(source: Source, okFun?: Ok<BankCard[]>): void
   getCreditBankCardList(source: Source, bankCardTye: number | string, okFun?: Ok<BankCard[]>): void
@@ -514,9 +514,9 @@ export interface UserApi {
   verifBankCardInit(source: Source, okFun?: Ok<VerifBankCardInit>): void
   addBankCardOne(record: BankCardBinding, okFun?: Ok, errFun?: Err): RequestHandle
   sendAddBankPwd(phone: string, source: Source, okFun?: Ok): void
-  verifBankCard(record: BankCardBinding, okFun?: Ok): void
+  verifBankCard(record: BankCardBinding, okFun?: Ok): RequestHandle
   addBankCardTwo(record: Fields, okFun?: Ok): void
-  addBankCardThree(record: BankCardBinding, okFun?: Ok): void
+  addBankCardThree(record: BankCardBinding, okFun?: Ok): RequestHandle
   deleteBankCard(source: Source, bankId: Id, pwd: string, okFun?: Ok): RequestHandle
   // MOX and bonus accounts
   getMOX(okFun?: Ok<MOXBalances>, errFun?: Err): void
@@ -685,7 +685,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
     record: 'whole',
     noOverlay: true,
   },
-  realNameAuthentication: { verb: POST, path: '/User/realNameAuthentication', args: ['record'], record: 'whole' },
+  realNameAuthentication: { verb: POST, path: '/User/realNameAuthentication', args: ['record'], record: 'whole', returns: true },
 
   // bank cards
   getBankCardList: { verb: GET, path: '/User/GetBankCardList', args: ['source'] },
@@ -695,9 +695,9 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   verifBankCardInit: { verb: GET, path: '/User/VerifBankCardInit', args: ['source'] },
   addBankCardOne: { verb: POST, path: '/User/AddBankCardOne', args: ['record'], record: 'whole', noOverlay: true, errFun: true, returns: true },
   sendAddBankPwd: { verb: GET, path: '/User/SendAddBankPwd', args: ['phone', 'source'] },
-  verifBankCard: { verb: GET, path: '/User/VerifBankCard', args: ['record'], record: 'whole' },
+  verifBankCard: { verb: GET, path: '/User/VerifBankCard', args: ['record'], record: 'whole', returns: true },
   addBankCardTwo: { verb: POST, path: '/User/AddBankCardTwo', args: ['record'], record: 'whole' },
-  addBankCardThree: { verb: POST, path: '/User/AddBankCardThree', args: ['record'], record: 'whole' },
+  addBankCardThree: { verb: POST, path: '/User/AddBankCardThree', args: ['record'], record: 'whole', returns: true },
   deleteBankCard: { verb: POST, path: '/User/DeleteBankCard', args: ['source', 'bankId', 'pwd'], returns: true },
 
   // MOX and bonus accounts
