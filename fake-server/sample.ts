@@ -155,3 +155,20 @@ export const BRANCH_REGISTRATION_PHONE = '13800000072'
 export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
 /** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
 export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }
+// Community screens (messages, invitees, promotion, poster, ranks): accounts of their own.
+/** Exactly one page of messages (20). */
+export const MEMBER_MESSAGES_ONE_PAGE = { userId: '1051', userName: '柚米一页', phone: '13800000051', password: 'abc123', payPassword: '123456', inviterCode: 'M1051' }
+/** 30 messages over every kind of link (11 and 21 among them), one body hostile. */
+export const MEMBER_MESSAGES_EVERY_KIND = { userId: '1052', userName: '柚米全类', phone: '13800000052', password: 'abc123', payPassword: '123456', inviterCode: 'M1052' }
+/** 23 invited sellers and 25 invited members, figures 12, 0 and -3.5 first. */
+export const MEMBER_MANY_INVITEES = { userId: '1053', userName: '柚米人脉', phone: '13800000053', password: 'abc123', payPassword: '123456', inviterCode: 'M1053' }
+/** A seller with 24 invited members. */
+export const SELLER_MANY_INVITEES = { userId: 'S2051', userName: '柚米旺铺', phone: '13900000051', password: 'abc123', payPassword: '123456', inviterCode: 'S2051' }
+/** Poster templates without a default one. */
+export const MEMBER_POSTER_NO_DEFAULT = { userId: '1054', userName: '柚米无模板', phone: '13800000054', password: 'abc123', payPassword: '123456', inviterCode: 'M1054' }
+/** Poster templates with two defaults. */
+export const MEMBER_POSTER_TWO_DEFAULTS = { userId: '1055', userName: '柚米双模板', phone: '13800000055', password: 'abc123', payPassword: '123456', inviterCode: 'M1055' }
+/** The promotion and poster journey: invited by MEMBER, so it may invite; its first poster visit sees the guide. */
+export const MEMBER_POSTER_ROAD = { userId: '1056', userName: '柚米推广', phone: '13800000056', password: 'abc123', payPassword: '123456', inviterCode: 'M1056' }
+/** The types of message links: every kind the message centre knows, 11 (another) and 21 (leads nowhere). */
+export const MESSAGE_LINK_TYPES = [1, 2, 3, 8, 9, 13, 15, 4, 10, 5, 6, 7, 20, 21, 11] as const

@@ -9,6 +9,8 @@ import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
+import { createSharePopup, type SheetPopover } from '../services/sharePopup'
+import type { WeChatPlugin } from '../platform/wechat'
 import type { Identity } from '../services/api/operationRig'
 import type { Factory } from '../shell/registry'
 import { findState } from '../shell/routes'
@@ -88,4 +90,29 @@ export function untouchable<T extends object>(what: string, target: T): T {
       throw new Error(`${what}.${String(field)} read`)
     },
   })
+}
+
+/** A share sheet whose page is always there, over a WeChat plugin the test gives; `shown` records show and hide. */
+export function recordingShareSheet(
+  wechat: WeChatPlugin,
+  settings: SystemConstant,
+  dialog: RecordedDialog,
+) {
+  const shown: boolean[] = []
+  let removed = false
+  const popover: SheetPopover = {
+    show: () => void shown.push(true),
+    hide: () => void shown.push(false),
+    isShown: () => shown[shown.length - 1] === true,
+    remove: () => void (removed = true),
+  }
+  const service = createSharePopup({
+    popovers: () => Promise.resolve(popover),
+    later: (run) => run(),
+    scroll: { resize: () => undefined },
+    settings,
+    dialog,
+    wechat: () => wechat,
+  })
+  return { service, popover, removed: () => removed }
 }
