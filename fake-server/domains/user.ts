@@ -616,8 +616,8 @@ function sampleInvitees(): Record<string, Invitee[]> {
   const figures = [12, 0, -3.5]
   const withFigures = (list: Invitee[]) => list.map((row, i) => ({ ...row, AppreciationAmount: figures[i] ?? row.AppreciationAmount, ParentRelation: String((i % 3) + 1) }))
   return {
-    [keyOf(1, MEMBER.userId)]: rows(22, '直接邀请'),
-    [keyOf(2, SELLER.userId)]: rows(3, '商家邀请'),
+    [keyOf(1, MEMBER.userId)]: rows(22, '1').reverse(),
+    [keyOf(2, SELLER.userId)]: rows(3, '1').reverse(),
     // newest first, as the lists ask
     [keyOf(1, MEMBER_MANY_INVITEES.userId)]: withFigures(rows(25, '1').reverse()),
     [keyOf(2, SELLER_MANY_INVITEES.userId)]: withFigures(rows(24, '1').reverse()),

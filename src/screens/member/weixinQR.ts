@@ -25,14 +25,6 @@ const isTrue = (flag: unknown) => flag === true || flag === 1 || String(flag).to
 /** The guide of the poster screen: 1 for a member, 3 for a seller. */
 export const popupType = (source: unknown) => (isMemberSide(source) ? 1 : 3)
 
-/** Guide pictures that ship on the image host. */
-export function posterGuidePictures(imgDomain: string) {
-  return {
-    firstVisit: `http://${imgDomain}/default/poster-guide.svg`,
-    webShare: `http://${imgDomain}/default/poster-web-share.svg`,
-  }
-}
-
 export function createWeixinQRController(services: WeixinQRServices, route: Pick<ScreenRoute, 'params' | 'onBeforeEnter'>) {
   const { user, userInfo, navigator, systemConstant } = services
   const source = route.params.source ?? ''
@@ -45,7 +37,6 @@ export function createWeixinQRController(services: WeixinQRServices, route: Pick
     guideShown: false,
     /** The mobile web's guide to the browser's share menu. */
     webGuideShown: false,
-    pictures: posterGuidePictures(systemConstant.imgDomain),
   })
 
   let webGuideTimer: ReturnType<typeof setTimeout> | undefined
