@@ -113,6 +113,7 @@ export function recordingShareSheet(
     settings,
     dialog,
     wechat: () => wechat,
+    console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
   })
   return { service, popover, removed: () => removed }
 }
