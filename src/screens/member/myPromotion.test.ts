@@ -127,6 +127,21 @@ describe('the banners and the copy control', () => {
 })
 
 describe('leaving the page', () => {
+  it('ends the turn that asks the figures when the page goes before it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { services } = testRegistry({ systemConstant: standInSettings(fake), copyCode: () => recordingCopier(() => '').copyCode })
+      signIn(services.userInfo, MEMBER)
+      const scope = effectScope()
+      scope.run(() => createMyPromotionController(services, testRoute('view.myPromotion', { source: '1' })))
+      expect(vi.getTimerCount()).toBe(1)
+      scope.stop()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each<[string, Member, '1' | '2', string[]]>([
     ['the member’s offer opens the new-user top-up', MEMBER_NO_ADDRESS, '1', ['view.NewRecharge']],
     ['the seller’s offer opens the cashier and the collection code', SELLER, '2', ['view.sellerCashier', 'view.cheques']],
