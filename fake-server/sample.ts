@@ -261,3 +261,20 @@ export const LOOKUP_CARDS = {
   /** No bank knows it. */
   unknown: '6000001234567890',
 }
+// Community screens (messages, invitees, promotion, poster, ranks): accounts of their own.
+/** Exactly one page of messages (20). */
+export const MEMBER_MESSAGES_ONE_PAGE = { userId: '1141', userName: '柚米一页', phone: '13800001141', password: 'abc123', payPassword: '123456', inviterCode: 'M1141' }
+/** 30 messages over every kind of link (11 and 21 among them), one body hostile. */
+export const MEMBER_MESSAGES_EVERY_KIND = { userId: '1142', userName: '柚米全类', phone: '13800001142', password: 'abc123', payPassword: '123456', inviterCode: 'M1142' }
+/** 23 invited sellers and 25 invited members, figures 12, 0 and -3.5 first. */
+export const MEMBER_MANY_INVITEES = { userId: '1143', userName: '柚米人脉', phone: '13800001143', password: 'abc123', payPassword: '123456', inviterCode: 'M1143' }
+/** A seller with 24 invited members. */
+export const SELLER_MANY_INVITEES = { userId: 'S2141', userName: '柚米旺铺', phone: '13900002141', password: 'abc123', payPassword: '123456', inviterCode: 'S2141' }
+/** Poster templates without a default one. */
+export const MEMBER_POSTER_NO_DEFAULT = { userId: '1144', userName: '柚米无模板', phone: '13800001144', password: 'abc123', payPassword: '123456', inviterCode: 'M1144' }
+/** Poster templates with two defaults. */
+export const MEMBER_POSTER_TWO_DEFAULTS = { userId: '1145', userName: '柚米双模板', phone: '13800001145', password: 'abc123', payPassword: '123456', inviterCode: 'M1145' }
+/** The promotion and poster journey: invited by MEMBER, so it may invite; its first poster visit sees the guide. */
+export const MEMBER_POSTER_ROAD = { userId: '1146', userName: '柚米推广', phone: '13800001146', password: 'abc123', payPassword: '123456', inviterCode: 'M1146' }
+/** The types of message links: every kind the message centre knows, 11 (another) and 21 (leads nowhere). */
+export const MESSAGE_LINK_TYPES = [1, 2, 3, 8, 9, 13, 15, 4, 10, 5, 6, 7, 20, 21, 11] as const

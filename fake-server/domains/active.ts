@@ -641,7 +641,13 @@ function contentPage(world: World, name: string) {
         item({ Img: pictureAddress('提现', '#f08a24', 300, 150), Link: '#/view/MOXTixian/2', Msg: '提现' }),
       ])]
     case '我的推广':
-      return [block('flash_scroll', [item({ Img: pictureAddress('邀请好友 赚取奖励', '#ec365a'), Link: '#/view/myInviterList' })])]
+      return [
+        block('flash_scroll', [
+          item({ Img: pictureAddress('邀请好友 赚取奖励', '#ec365a'), Link: '#/view/myInviterList' }),
+          // an operator's link that is no in-app address
+          item({ Img: pictureAddress('推广有礼 分享赚钱', '#f08a24'), Link: 'javascript:alert(document.cookie)' }),
+        ]),
+      ]
     case '消费奖励':
       return [
         block('flash_scroll', [item({ Img: pictureAddress('消费奖励 越买越赚', '#d9383a'), Link: '#/view/activeDetail/13' })]),

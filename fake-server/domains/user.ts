@@ -55,7 +55,16 @@ import {
   ACCOUNT_SERVICE,
   ACCOUNT_SELLER,
   WALLET_ID_CARD,
+  MEMBER_MESSAGES_ONE_PAGE,
+  MEMBER_MESSAGES_EVERY_KIND,
+  MEMBER_MANY_INVITEES,
+  SELLER_MANY_INVITEES,
+  MEMBER_POSTER_NO_DEFAULT,
+  MEMBER_POSTER_TWO_DEFAULTS,
+  MEMBER_POSTER_ROAD,
+  MESSAGE_LINK_TYPES,
 } from '../sample'
+import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
 
 // ---------------------------------------------------------------------------------------
@@ -205,9 +214,15 @@ interface Message {
   CreateTime: string
   MsgHead: string
   MsgContent: string
-  LinkObjType: number
+  LinkObjType: number | string
   LinkObjId: string
   read: boolean
+}
+
+interface PosterTemplate {
+  Id: number
+  IsDefault: boolean
+  Template: string
 }
 
 interface Invitee {
@@ -243,6 +258,8 @@ export interface UserState {
   messages: Record<string, Message[]>
   invitees: Record<string, Invitee[]>
   invitedSellers: Record<string, InvitedSeller[]>
+  /** poster templates by account key; accounts without an entry see the common list */
+  posterTemplates: Record<string, PosterTemplate[]>
   /** phones whose inviter is fixed before they register */
   preboundInviters: Record<string, string>
   /** top-up numbers by member id, newest first */
@@ -342,6 +359,25 @@ function sampleAccounts(): Account[] {
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
     ...walletAccounts(),
+    ...communityAccounts(),
+  ]
+}
+
+/** Accounts of the message, invitee, promotion and poster screens. */
+function communityAccounts(): Account[] {
+  const invited = { code: MEMBER.inviterCode, time: hoursAgo(24 * 10) }
+  return [
+    baseAccount(1, MEMBER_MESSAGES_ONE_PAGE),
+    baseAccount(1, MEMBER_MESSAGES_EVERY_KIND),
+    { ...baseAccount(1, MEMBER_MANY_INVITEES), inviter: invited },
+    { ...baseAccount(2, SELLER_MANY_INVITEES), shopName: '柚米旺铺' },
+    { ...baseAccount(1, MEMBER_POSTER_NO_DEFAULT), inviter: invited },
+    { ...baseAccount(1, MEMBER_POSTER_TWO_DEFAULTS), inviter: invited },
+    {
+      ...baseAccount(1, MEMBER_POSTER_ROAD),
+      inviter: invited,
+      balances: { ...zeroBalances(), bonus: 88.8, dayRebate: 1.25, rebated: 36.5 },
+    },
   ]
 }
 
@@ -697,7 +733,25 @@ function sampleMessages(): Record<string, Message[]> {
     LinkObjId: String(8001 + i),
     read: i < 21,
   }))
-  return { [MEMBER.userId]: member, [MEMBER_ONE_ADDRESS.userId]: [member[0]] }
+  // the newest body carries a script and a picture whose error handler would run script
+  member[24].MsgContent = `<p>您的订单已发货<script>window.__messageScript = true</script><img src="/missing.png" onerror="window.__messageScript = true"></p>`
+  const row = (i: number, LinkObjType: number, body?: string) => ({
+    Id: 6101 + i,
+    CreateTime: hoursAgo(40 - i),
+    MsgHead: `消息${i + 1}：类型${LinkObjType}`,
+    MsgContent: body ?? `<p style="color:red">第${i + 1}条消息的内容，<b>请及时查看</b>。</p>`,
+    LinkObjType,
+    LinkObjId: String(8001 + i),
+    read: false,
+  })
+  const everyKind = Array.from({ length: 30 }, (_, i) => row(i, MESSAGE_LINK_TYPES[i % MESSAGE_LINK_TYPES.length]))
+  everyKind[29].MsgContent = `<p>${LONG_TEXT}</p><p>${LONG_WORD}</p>`
+  return {
+    [MEMBER.userId]: member,
+    [MEMBER_ONE_ADDRESS.userId]: [member[0]],
+    [MEMBER_MESSAGES_ONE_PAGE.userId]: Array.from({ length: 20 }, (_, i) => row(i, 1)),
+    [MEMBER_MESSAGES_EVERY_KIND.userId]: everyKind,
+  }
 }
 
 function sampleInvitees(): Record<string, Invitee[]> {
@@ -710,7 +764,15 @@ function sampleInvitees(): Record<string, Invitee[]> {
       CreateTime: hoursAgo(24 * (count - i)),
       AppreciationAmount: Number((i * 1.25).toFixed(2)),
     }))
-  return { [keyOf(1, MEMBER.userId)]: rows(22, '直接邀请'), [keyOf(2, SELLER.userId)]: rows(3, '商家邀请') }
+  const figures = [12, 0, -3.5]
+  const withFigures = (list: Invitee[]) => list.map((row, i) => ({ ...row, AppreciationAmount: figures[i] ?? row.AppreciationAmount, ParentRelation: String((i % 3) + 1) }))
+  return {
+    [keyOf(1, MEMBER.userId)]: rows(22, '1').reverse(),
+    [keyOf(2, SELLER.userId)]: rows(3, '1').reverse(),
+    // newest first, as the lists ask
+    [keyOf(1, MEMBER_MANY_INVITEES.userId)]: withFigures(rows(25, '1').reverse()),
+    [keyOf(2, SELLER_MANY_INVITEES.userId)]: withFigures(rows(24, '1').reverse()),
+  }
 }
 
 function sampleInvitedSellers(): Record<string, InvitedSeller[]> {
@@ -719,6 +781,13 @@ function sampleInvitedSellers(): Record<string, InvitedSeller[]> {
       { HeadPortrait: '', ContactPerson: '王店长', UserPhone: '139****0001', CreateTime: hoursAgo(24 * 100), ContributeAmount: 268.5 },
       { HeadPortrait: '', ContactPerson: '赵老板', UserPhone: '139****0005', CreateTime: hoursAgo(24 * 12), ContributeAmount: 0 },
     ],
+    [MEMBER_MANY_INVITEES.userId]: Array.from({ length: 23 }, (_, i) => ({
+      HeadPortrait: '',
+      ContactPerson: i === 0 ? `${LONG_TEXT.slice(0, 60)}` : `商家${i + 1}`,
+      UserPhone: `139****${String(2000 + i).slice(-4)}`,
+      CreateTime: hoursAgo(24 * (i + 1)),
+      ContributeAmount: [12, 0, -3.5][i] ?? i * 2.5,
+    })),
   }
 }
 
@@ -745,6 +814,17 @@ export function createUserState(): UserState {
     messages: sampleMessages(),
     invitees: sampleInvitees(),
     invitedSellers: sampleInvitedSellers(),
+    posterTemplates: {
+      [keyOf(1, MEMBER_POSTER_NO_DEFAULT.userId)]: [
+        { Id: 1, IsDefault: false, Template: '/haibao/template-1.png' },
+        { Id: 2, IsDefault: false, Template: '/haibao/template-2.png' },
+      ],
+      [keyOf(1, MEMBER_POSTER_TWO_DEFAULTS.userId)]: [
+        { Id: 1, IsDefault: false, Template: '/haibao/template-1.png' },
+        { Id: 2, IsDefault: true, Template: '/haibao/template-2.png' },
+        { Id: 3, IsDefault: true, Template: '/haibao/template-3.png' },
+      ],
+    },
     preboundInviters: { [INVITED_PHONE.phone]: INVITED_PHONE.inviterCode },
     phoneHistory: { [MEMBER.userId]: ['13800000001', '13800000003'] },
     loginLog: [],
@@ -1228,18 +1308,23 @@ function routes(world: World, core: ServerCore): Route[] {
   )
 
   // ---- posters, prompts, help and search keywords
-  const posterList = [
-    { Id: 1, IsDefault: 1, Template: '/haibao/template-1.jpg' },
-    { Id: 2, IsDefault: 0, Template: '/haibao/template-2.jpg' },
-    { Id: 3, IsDefault: 0, Template: '/haibao/template-3.jpg' },
+  const posterList: PosterTemplate[] = [
+    { Id: 1, IsDefault: true, Template: '/haibao/template-1.png' },
+    { Id: 2, IsDefault: false, Template: '/haibao/template-2.png' },
+    { Id: 3, IsDefault: false, Template: '/haibao/template-3.png' },
   ]
+  const postersOf = (account: Account) => state().posterTemplates[keyOf(account.side, account.id)] ?? posterList
   get('/User/GetHaiBao', either((_request, account) => ok(`/haibao/${account.id}-1.jpg`)))
-  get('/User/GetHaibaoList', either(() => ok({ HaibaoList: posterList })))
+  get('/User/GetHaibaoList', either((_request, account) => ok({ HaibaoList: postersOf(account) })))
   get('/User/CreateQrImage', either((request, account) => {
-    const poster = posterList.find((row) => String(row.Id) === text(request, 'defaultHaibao'))
+    const poster = postersOf(account).find((row) => String(row.Id) === text(request, 'defaultHaibao'))
     if (!poster) return fail('海报模板不存在')
-    const host = typeof request.headers.host === 'string' ? request.headers.host : '127.0.0.1'
-    return ok([account.inviterCode, `https://${host}/haibao/${account.id}-${poster.Id}.jpg`])
+    // the code asked for is the account's own key
+    if (text(request, 'code') !== account.id) return fail('账号不匹配')
+    const path = `/haibao/${account.id}-${poster.Id}.png`
+    const shareLink = `https://m.youmi.example/User/UserShare?source=${account.side}&pageUrl=tab%2Findex%2F0&${account.side === 1 ? 'MemberUserId' : 'SellerUserId'}=${account.id}`
+    core.images.put(path, new Uint8Array(posterPng(poster.Id, shareLink)), 'image/png')
+    return ok([account.inviterCode, `${core.imageOrigin}${path}`])
   }))
   post('/User/GetUserPopup', either((request, account) => {
     const key = `${text(request, 'source')}:${text(request, 'type')}`

@@ -10,6 +10,8 @@ import type { StateParams } from '../services/contracts'
 import { createSystemConstant, type HostSettings, type SystemConstant } from '../services/settings'
 import type { UserInfo } from '../services/userInfo'
 import { createPageService } from '../services/page'
+import { createSharePopup, type SheetPopover } from '../services/sharePopup'
+import type { WeChatPlugin } from '../platform/wechat'
 import type { Identity } from '../services/api/operationRig'
 import { FACTORIES, type Factory, type Overrides, type Services } from '../shell/registry'
 import type { RequestHandle } from '../services/contracts'
@@ -227,4 +229,30 @@ export async function screenOver<VM>(
   const { route, titles } = titledRoute(stateName, params)
   const vm = create(registry.services, route)
   return { vm, route, titles, dialog, navigator, stores, services: registry.services }
+}
+
+/** A share sheet whose page is always there, over a WeChat plugin the test gives; `shown` records show and hide. */
+export function recordingShareSheet(
+  wechat: WeChatPlugin,
+  settings: SystemConstant,
+  dialog: RecordedDialog,
+) {
+  const shown: boolean[] = []
+  let removed = false
+  const popover: SheetPopover = {
+    show: () => void shown.push(true),
+    hide: () => void shown.push(false),
+    isShown: () => shown[shown.length - 1] === true,
+    remove: () => void (removed = true),
+  }
+  const service = createSharePopup({
+    popovers: () => Promise.resolve(popover),
+    later: (run) => run(),
+    scroll: { resize: () => undefined },
+    settings,
+    dialog,
+    wechat: () => wechat,
+    console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
+  })
+  return { service, popover, removed: () => removed }
 }
