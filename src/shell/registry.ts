@@ -36,6 +36,8 @@ import type { ProductAttrService } from '../services/productAttr'
 import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDeps } from '../services/sharePopup'
 import type { UploadImgService } from '../services/uploadImg'
 import type { WeixinService } from '../services/weixin'
+import type { IntegralGame } from '../services/integralGame'
+import type { WinningPopupService } from '../services/winningPopup'
 import { loadSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
@@ -88,8 +90,8 @@ export interface ServiceMap {
   // Registered names whose modules have not landed yet: asking for one fails with the file to write.
   payMethod: unknown
   bank: unknown
-  integralGame: unknown
-  winningPopup: unknown
+  integralGame: IntegralGame
+  winningPopup: WinningPopupService
 }
 
 export type ServiceName = keyof ServiceMap
@@ -177,6 +179,8 @@ const FETCHED = {
   sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
   'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
   city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
+  integralGame: () => import('../services/integralGame').then(({ createIntegralGame }) => () => createIntegralGame()),
+  winningPopup: () => import('../services/winningPopup').then(({ createWinningPopup }) => () => createWinningPopup()),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -304,8 +308,8 @@ export const FACTORIES: Factories = {
 
   payMethod: notBuiltYet('payMethod', 'src/services/payMethod.ts'),
   bank: notBuiltYet('bank', 'src/services/bank.ts'),
-  integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
-  winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),
+  integralGame: fetched('integralGame'),
+  winningPopup: fetched('winningPopup'),
 }
 
 export type Overrides = { [N in ServiceName]?: ServiceMap[N] | Factory<N> }
