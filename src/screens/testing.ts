@@ -13,7 +13,10 @@ import type { Identity } from '../services/api/operationRig'
 import type { Factory } from '../shell/registry'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
-import { testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import { memoryNavigator, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import type { AppNavigator } from '../shell/navigation'
+import type { fakeWeChat } from '../platform/wechat'
+import { createSharePopup, type SheetPopover } from '../services/sharePopup'
 
 export { useStandIn } from '../services/api/operationRig'
 
@@ -66,7 +69,18 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
     }
   }
   const settled = () => vi.waitFor(() => expect(inFlight).toBe(0))
-  return { fetch, settled }
+  /** As `settled`, without moving fake timers: waits on real turns of the event loop. */
+  const quiet = async () => {
+    for (let turn = 0; turn < 2000; turn += 1) {
+      await new Promise<void>((done) => setImmediate(done))
+      if (inFlight === 0) {
+        await new Promise<void>((done) => setImmediate(done))
+        if (inFlight === 0) return
+      }
+    }
+    throw new Error('requests still in flight')
+  }
+  return { fetch, settled, quiet }
 }
 
 /** Paging whose next page is asked in the same turn, so a list test needs no timer. */
@@ -88,4 +102,38 @@ export function untouchable<T extends object>(what: string, target: T): T {
       throw new Error(`${what}.${String(field)} read`)
     },
   })
+}
+
+/** A share sheet whose page is always there, over a recording WeChat plugin; `shown` lists each show (true) and hide (false). */
+export function recordingShareSheet(
+  wechat: ReturnType<typeof fakeWeChat>,
+  settings: SystemConstant,
+  dialog: Pick<RecordedDialog, 'tips'>,
+) {
+  const shown: boolean[] = []
+  const popover: SheetPopover = {
+    show: () => void shown.push(true),
+    hide: () => void shown.push(false),
+    isShown: () => shown[shown.length - 1] === true,
+    remove: () => undefined,
+  }
+  const service = createSharePopup({
+    popovers: () => Promise.resolve(popover),
+    later: (run) => run(),
+    scroll: { resize: () => undefined },
+    settings,
+    dialog,
+    wechat: () => wechat,
+  })
+  return { service, shown }
+}
+
+/** A navigator over memory history that records each `go` instead of going. */
+export function recordingNavigator() {
+  const navigator = memoryNavigator()
+  const went: { name: string; params?: Record<string, unknown> }[] = []
+  const recorded: AppNavigator = Object.assign(Object.create(navigator) as AppNavigator, {
+    go: (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
+  })
+  return { navigator: recorded, went }
 }
