@@ -123,11 +123,14 @@ export function ribbonsOf(row: Pick<DrawnRecord, 'Status' | 'PrizeGoodSkuId'>): 
 
 export type Stake = DrawInfo['amountList'][number]
 
-/** Whether the balance covers the stake, in exact decimals (equal is enough). */
+/**
+ * Whether the balance covers the stake, in exact decimals (equal is enough). Only a balance
+ * known to be short stops a draw: a stake that reads as no amount is the server's to refuse.
+ */
 export function canAfford(balance: unknown, stake: Pick<Stake, 'DrawAmount'>): boolean {
-  const have = parse(balance) ?? parse(0)!
   const cost = parse(stake.DrawAmount)
-  return cost !== null && compare(have, cost) >= 0
+  if (cost === null) return true
+  return compare(parse(balance) ?? 0, cost) >= 0
 }
 
 // ---- marquees: one step each, with its wrap rule ----
