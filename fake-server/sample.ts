@@ -155,3 +155,22 @@ export const BRANCH_REGISTRATION_PHONE = '13800000072'
 export const MEMBER_HOSTILE_MARKUP = { userId: '1041', userName: '柚米测客', phone: '13800000041', password: 'abc123', payPassword: '123456', inviterCode: 'M1041' }
 /** Notices outside the list that only the hostile notice leads to: one shows, one is refused with markup in its `Message`. */
 export const HOSTILE_NOTICES = { shown: 9901, refused: 9902 }
+
+// Lottery game journeys: members of their own, so the draws, points and prize records of
+// parallel journeys never meet these. Games beside the three of the sample: a wheel that
+// grants extra draws on entry (`popupType` 2) and a game without stakes.
+/** Plays the nine-square and claims a goods prize through checkout. */
+export const MEMBER_GAMES_SQUARE = { userId: '1051', userName: '柚米玩家', phone: '13800000051', password: 'abc123', payPassword: '123456', inviterCode: 'M1051', points: 1000 }
+/** Spins the wheel with 2 free draws. */
+export const MEMBER_GAMES_WHEEL = { userId: '1052', userName: '柚米转客', phone: '13800000052', password: 'abc123', payPassword: '123456', inviterCode: 'M1052', points: 0, freeDraws: 2 }
+/** Shakes with 120 points: the 200 stake is beyond them. */
+export const MEMBER_GAMES_SHAKE = { userId: '1053', userName: '柚米摇客', phone: '13800000053', password: 'abc123', payPassword: '123456', inviterCode: 'M1053', points: 120 }
+/** Signs in from the nine-square and shares it for points. */
+export const MEMBER_GAMES_SHARE = { userId: '1054', userName: '柚米分享', phone: '13800000054', password: 'abc123', payPassword: '123456', inviterCode: 'M1054', points: 500 }
+/** Leaves games mid-draw. */
+export const MEMBER_GAMES_LEAVE = { userId: '1055', userName: '柚米过客', phone: '13800000055', password: 'abc123', payPassword: '123456', inviterCode: 'M1055', points: 1000 }
+/** 45 prize records in every game, in every `Status`, with and without `OrderId`. */
+export const MEMBER_GAMES_RECORDS = { userId: '1056', userName: '柚米藏家', phone: '13800000056', password: 'abc123', payPassword: '123456', inviterCode: 'M1056', points: 0, records: 45 }
+export const GAME_MEMBERS = [MEMBER_GAMES_SQUARE, MEMBER_GAMES_WHEEL, MEMBER_GAMES_SHAKE, MEMBER_GAMES_SHARE, MEMBER_GAMES_LEAVE, MEMBER_GAMES_RECORDS]
+/** Games beside those of `ACTIVITIES`: 4 a wheel granting 3 extra draws on entry, 5 without stakes. */
+export const MORE_GAMES = { wheelExtraDraws: 4, noStakes: 5, extraDraws: 3 }

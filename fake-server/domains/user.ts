@@ -12,6 +12,7 @@ import {
   MEMBER_CART_ROAD,
   MEMBER_LONG_TEXTS,
   MEMBER_REPEAT_TAPS,
+  GAME_MEMBERS,
   LONG_TEXT,
   LONG_WORD,
   MEMBER_HOSTILE_MARKUP,
@@ -304,7 +305,7 @@ function sampleAccounts(): Account[] {
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
   const notApplied: Account = { ...baseAccount(2, SELLER_NOT_APPLIED), status: SELLER_NOT_APPLIED.status, type: SELLER_NOT_APPLIED.type }
-  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP)]
+  return [member, noAddress, oneAddress, fresh, seller, reviewPerson, reviewCompany, notApplied, ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP), ...GAME_MEMBERS.map((sample) => baseAccount(1, sample))]
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */

@@ -476,10 +476,14 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
     })
   }
 
+  /** A fixed picture's address on the image host. */
+  const picture = (path: string) => `http://${systemConstant.imgDomain}${path}`
+
   return {
     id,
     data,
     spec,
+    picture,
     timers,
     alive,
     onLeave: (hook: () => void) => void leaveHooks.push(hook),

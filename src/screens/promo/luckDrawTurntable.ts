@@ -153,7 +153,7 @@ export function createLuckDrawTurntableController(
     if (change.to.name === route.stateName && CLAIM_SCREENS.includes(change.from.name)) base.setShowIndex(2)
   })
 
-  return { data, fun, records: base.records, prizePopover }
+  return { data, fun, records: base.records, picture: base.picture, prizePopover }
 }
 
 export type LuckDrawTurntableViewModel = ReturnType<typeof createLuckDrawTurntableController>

@@ -123,7 +123,7 @@ export function createShakeAwardController(services: ShakeAwardServices, route: 
 
   route.onStateChange(() => base.sheet.fun().hide())
 
-  return { data, fun, records: base.records }
+  return { data, fun, records: base.records, picture: base.picture }
 }
 
 export type ShakeAwardViewModel = ReturnType<typeof createShakeAwardController>

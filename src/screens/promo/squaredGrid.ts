@@ -121,6 +121,7 @@ export function createSquaredGridController(services: SquaredGridServices, route
     data: state,
     fun,
     records: base.records,
+    picture: base.picture,
     balanceText: () => thousandsOrZero(state.bonusBalance),
   }
 }
