@@ -254,7 +254,7 @@ function createState(): ActiveState {
         amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }, { Id: 22, DrawAmount: 50, DrawType: 3 }, { Id: 23, DrawAmount: 200, DrawType: 3 }],
         prizes: [
           prize(201, 1, '8积分', { PrizeAmount: 8 }),
-          prize(202, 2, '30积分', { PrizeAmount: 30 }),
+          prize(202, 2, '50积分', { PrizeAmount: 50 }),
           prize(203, 3, '谢谢参与', { wins: false }),
         ],
         popupType: 0, popupMsg: '',
@@ -263,9 +263,9 @@ function createState(): ActiveState {
         Id: SQUARE_GAME, ActivityName: '积分圆梦',
         amountList: [{ Id: 31, DrawAmount: 100, DrawType: 2 }],
         prizes: [
-          prize(301, 1, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
+          prize(301, 3, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
           prize(302, 2, '谢谢参与', { wins: false }),
-          prize(303, 3, '50积分', { PrizeAmount: 50 }),
+          prize(303, 1, '50积分', { PrizeAmount: 50 }),
           prize(304, 4, '话费优惠券', { PrizeContent: '话费优惠券' }),
           prize(305, 5, '谢谢参与', { wins: false }),
           prize(306, 6, '蓝牙耳机', { GoodId: 201, PrizeGoodSkuId: 20101, PrizeGoodPrice: 9.9 }),

@@ -261,7 +261,7 @@ describe('the shake game', () => {
     expect(game.vm.data.handAngle).toBe(0)
     expect(game.vm.data.isClick).toBe(false)
     expect(game.vm.data.promptTitle).toBe(PROMPT_AGAIN)
-    expect(game.vm.data.result).toEqual({ kind: 'win', amount: 30 })
+    expect(game.vm.data.result).toEqual({ kind: 'win', amount: 50 })
   })
 
   it('opens a slow reply\'s popup on its arrival, and a late reply keeps its own result after the next draw began', async () => {
@@ -282,7 +282,7 @@ describe('the shake game', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await quiet()
     // the second draw's own result, the second prize in turn
-    expect(game.vm.data.result).toEqual({ kind: 'win', amount: 30 })
+    expect(game.vm.data.result).toEqual({ kind: 'win', amount: 50 })
   })
 
   it('shows the first slow reply\'s popup as soon as it arrives', async () => {

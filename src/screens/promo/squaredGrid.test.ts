@@ -68,9 +68,9 @@ describe('the nine-square draw', () => {
     await settled()
     expect(game.draws()).toBe(1)
     expect(game.vm.data.isDraw).toBe(false)
-    // the first prize in turn: goods on cell 1, which rests at the 41st step, 5.22 s in
-    await vi.advanceTimersByTimeAsync(5220)
-    expect(game.board.lit.at(-1)).toBe(1)
+    // the first prize in turn: goods on cell 3, which rests at the 43rd step, 5.80 s in
+    await vi.advanceTimersByTimeAsync(5800)
+    expect(game.board.lit.at(-1)).toBe(3)
     expect(game.vm.data.popup).toBe('')
     await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS - 1)
     expect(game.vm.data.popup).toBe('')
