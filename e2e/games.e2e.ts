@@ -84,6 +84,8 @@ describe('the nine-square', () => {
     await popup.getByRole('button', { name: '查看奖品' }).click()
     const row = game.getByTestId('record-row').filter({ hasText: '未领取' }).first()
     await row.waitFor()
+    await page.clock.runFor(1000)
+    await calm(page)
     await keepScreenshot(page, 'nine-square records')
     await row.click()
     const checkout = screenOf(page, 'view.ensureOrder')
