@@ -278,3 +278,22 @@ export const MEMBER_POSTER_TWO_DEFAULTS = { userId: '1145', userName: '柚米双
 export const MEMBER_POSTER_ROAD = { userId: '1146', userName: '柚米推广', phone: '13800001146', password: 'abc123', payPassword: '123456', inviterCode: 'M1146' }
 /** The types of message links: every kind the message centre knows, 11 (another) and 21 (leads nowhere). */
 export const MESSAGE_LINK_TYPES = [1, 2, 3, 8, 9, 13, 15, 4, 10, 5, 6, 7, 20, 21, 11] as const
+
+// Lottery game journeys: members of their own, so the draws, points and prize records of
+// parallel journeys never meet these. Games beside the three of the sample: a wheel that
+// grants extra draws on entry (`popupType` 2) and a game without stakes.
+/** Plays the nine-square and claims a goods prize through checkout. */
+export const MEMBER_GAMES_SQUARE = { userId: '1151', userName: '柚米玩家', phone: '13800001151', password: 'abc123', payPassword: '123456', inviterCode: 'M1151', points: 1000 }
+/** Spins the wheel with 2 free draws. */
+export const MEMBER_GAMES_WHEEL = { userId: '1152', userName: '柚米转客', phone: '13800001152', password: 'abc123', payPassword: '123456', inviterCode: 'M1152', points: 0, freeDraws: 2 }
+/** Shakes with 120 points: the 200 stake is beyond them. */
+export const MEMBER_GAMES_SHAKE = { userId: '1153', userName: '柚米摇客', phone: '13800001153', password: 'abc123', payPassword: '123456', inviterCode: 'M1153', points: 120 }
+/** Signs in from the nine-square and shares it for points. */
+export const MEMBER_GAMES_SHARE = { userId: '1154', userName: '柚米分享', phone: '13800001154', password: 'abc123', payPassword: '123456', inviterCode: 'M1154', points: 500 }
+/** Leaves games mid-draw. */
+export const MEMBER_GAMES_LEAVE = { userId: '1155', userName: '柚米过客', phone: '13800001155', password: 'abc123', payPassword: '123456', inviterCode: 'M1155', points: 1000 }
+/** 45 prize records in every game, in every `Status`, with and without `OrderId`. */
+export const MEMBER_GAMES_RECORDS = { userId: '1156', userName: '柚米藏家', phone: '13800001156', password: 'abc123', payPassword: '123456', inviterCode: 'M1156', points: 0, records: 45 }
+export const GAME_MEMBERS = [MEMBER_GAMES_SQUARE, MEMBER_GAMES_WHEEL, MEMBER_GAMES_SHAKE, MEMBER_GAMES_SHARE, MEMBER_GAMES_LEAVE, MEMBER_GAMES_RECORDS]
+/** Games beside those of `ACTIVITIES`: 4 a wheel granting 3 extra draws on entry, 5 without stakes. */
+export const MORE_GAMES = { wheelExtraDraws: 4, noStakes: 5, extraDraws: 3 }

@@ -16,6 +16,8 @@ import { fileURLToPath } from 'node:url'
 import selfsigned from 'selfsigned'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 import { findChromium } from '../e2e/support/chromium'
+import { chromium } from 'playwright-core'
+import { MEMBER_GAMES_WHEEL } from '../fake-server/sample'
 import { freePort } from './stack'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -340,6 +342,45 @@ function table(rows: string[][]): string {
   return rows.map((row) => row.map((cell, column) => cell + ' '.repeat(widths[column] - [...cell].length)).join('   ').trimEnd()).join('\n')
 }
 
+/**
+ * The longest main-thread task while the wheel spins with its winners line running, on a page
+ * slowed 4× by CPU throttling: what a low-end phone would feel as a stutter.
+ */
+async function wheelSpinLongestTask(origin: string, debuggingPort: number, fake: FakeServer): Promise<number | string> {
+  const member = MEMBER_GAMES_WHEEL
+  fake.world.active.freeDraws[member.userId] = 5
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`)
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, ignoreHTTPSErrors: true })
+    const page = await context.newPage()
+    await page.addInitScript((identity) => {
+      localStorage.setItem('qdvWap1_userId', identity.userId)
+      localStorage.setItem('qdvWap1_userName', identity.userName)
+      localStorage.setItem('qdvWap1_userPhone', identity.phone)
+      const durations: number[] = []
+      Object.assign(window, { longTasks: durations })
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => durations.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+    }, member)
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${origin}/#/view/luckDrawTurntable/1`)
+    const start = page.locator('[data-testid="wheel-start"]')
+    await start.waitFor()
+    await page.locator('.wheel__label').first().waitFor()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0))
+    await start.click()
+    // the spin has ended once its start takes a press again
+    await page.waitForFunction(() => !document.querySelector<HTMLButtonElement>('[data-testid="wheel-start"]')?.disabled, undefined, { timeout: 30_000 })
+    const durations = await page.evaluate(() => [...(window as unknown as { longTasks: number[] }).longTasks])
+    await context.close()
+    return durations.length ? Math.round(Math.max(...durations)) : 0
+  } catch (error) {
+    return `not measured: ${String(error)}`
+  } finally {
+    await browser.close().catch(() => undefined)
+  }
+}
+
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'youmi-bench-'))
   const fake = await startFakeServer()
@@ -374,6 +415,8 @@ async function main(): Promise<void> {
       homeRuns.push(await measure(`${origin}/${HOME_HASH}`, chrome.port))
       baseRuns.push(await measure(`${origin}${BASELINE_PREFIX}`, chrome.port))
     }
+    console.log('wheel spin on a 4× slowed CPU…')
+    const spinTask = await wheelSpinLongestTask(origin, chrome.port, fake)
     const home = medianFigures(homeRuns)
     const base = medianFigures(baseRuns)
     const runOf = (runs: Array<Figures | { error: string }>) => runs.find((run): run is Figures => 'items' in run)
@@ -410,6 +453,7 @@ async function main(): Promise<void> {
     ]
     console.log(`\n柚米商城 bench — Lighthouse, mobile preset with simulated throttling, median of ${RUNS} run(s)\n`)
     console.log(table(rows))
+    console.log(`\nlongest task during a wheel spin with the winners line running, CPU 4× slowed: ${typeof spinTask === 'number' ? `${spinTask} ms (aim: none over 50 ms)` : spinTask}`)
     console.log(`\nother route chunks: ${routes.count}, over ${kib(AIMS.routeChunk)}: ${routes.over}`)
     console.log(`home tab files, brotli: ${homeBytes.sizes.map(([file, bytes]) => `${file} ${kib(bytes)}`).join(', ')}`)
     const answered = fake.log.entries()

@@ -4,7 +4,7 @@
 // pages on the search host ("新首页" and the pages other screens name).
 import type { Domain, DomainControls, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
-import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS, SECKILL_SLOTS } from '../sample'
+import { GAME_MEMBERS, HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER, MEMBER_GAMES_RECORDS, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS, MORE_GAMES, SECKILL_SLOTS } from '../sample'
 import type { GoodState, SampleGoods } from './good'
 import { defaultSku, findGoods, goodsRow } from './good'
 import type { OrderState } from './order'
@@ -75,7 +75,14 @@ export interface Game {
   prizes: Prize[]
   popupType: number
   popupMsg: string
+  /** Extra draws the entry notice names (`popupType` 2); the member's free draws when absent. */
+  popupFreeCount?: number
+  /** Spends free draws before points. */
+  wheel?: boolean
 }
+
+/** The next draw's prize, set by the `active/nextPrize` control: a cell, or a kind of prize. */
+export type NextPrize = number | 'none' | 'coupon' | 'goods' | 'points'
 
 export interface DrawnRecordState {
   Id: number
@@ -135,6 +142,8 @@ export interface ActiveState {
   signs: Record<string, SignState>
   /** share rewards already granted: "order:<id>" or "game:<id>:<date>", by member id */
   shares: Record<string, string[]>
+  /** The next draw's prize, by "<game id>:<member id>" or "<game id>" for every member. */
+  nextPrize: Record<string, NextPrize>
   nextId: number
 }
 
@@ -168,6 +177,22 @@ function prize(Id: number, Sort: number, PrizeName: string, more: Partial<Prize>
     Id, Sort, PrizeName, PrizeContent: PrizeName, PrizeImage: pictureAddress(PrizeName, '#f08a24', 160, 160),
     PrizeAmount: 0, GoodId: 0, PrizeGoodSkuId: 0, PrizeGoodPrice: 0, wins: true, ...more,
   }
+}
+
+/** The records member's prize records: every game, both states, goods with and without an order. */
+function gameJourneyRecords(now: number): DrawnRecordState[] {
+  const games = [[WHEEL_GAME, '转转乐'], [SHAKE_GAME, '摇摇乐'], [SQUARE_GAME, '积分圆梦']] as const
+  return Array.from({ length: MEMBER_GAMES_RECORDS.records * games.length }, (_, index) => {
+    const [ActivityId, ActivityName] = games[index % games.length]
+    const goods = index % 4 === 0
+    const Status = index % 3 === 0 ? 0 : 1
+    return {
+      Id: 8000 + index, MemberId: MEMBER_GAMES_RECORDS.userId, ActivityId, Status,
+      CreateTime: dateTimeText(now - (index + 1) * HOUR), OverTime: dateTimeText(now + (7 * DAY - (index + 1) * HOUR)),
+      PrizeName: goods ? '真空保温杯' : index % 5 === 0 ? '话费优惠券' : `${(index % 9) + 1}0积分`,
+      OrderId: goods && Status === 1 ? 7100 + index : '', PrizeGoodSkuId: goods ? 50301 : 0, PrizeGoodPrice: goods ? 0.01 : 0, ActivityName,
+    }
+  })
 }
 
 function createState(): ActiveState {
@@ -227,14 +252,14 @@ function createState(): ActiveState {
           prize(107, 7, '10积分', { PrizeAmount: 10 }),
           prize(108, 8, '谢谢参与', { wins: false }),
         ],
-        popupType: 1, popupMsg: '签到满3天可获得免费抽奖机会',
+        popupType: 1, popupMsg: '签到满3天可获得免费抽奖机会', wheel: true,
       },
       {
         Id: SHAKE_GAME, ActivityName: '摇摇乐',
-        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }],
+        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }, { Id: 22, DrawAmount: 50, DrawType: 3 }, { Id: 23, DrawAmount: 200, DrawType: 3 }],
         prizes: [
           prize(201, 1, '8积分', { PrizeAmount: 8 }),
-          prize(202, 2, '30积分', { PrizeAmount: 30 }),
+          prize(202, 2, '50积分', { PrizeAmount: 50 }),
           prize(203, 3, '谢谢参与', { wins: false }),
         ],
         popupType: 0, popupMsg: '',
@@ -243,9 +268,9 @@ function createState(): ActiveState {
         Id: SQUARE_GAME, ActivityName: '积分圆梦',
         amountList: [{ Id: 31, DrawAmount: 100, DrawType: 2 }],
         prizes: [
-          prize(301, 1, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
+          prize(301, 3, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
           prize(302, 2, '谢谢参与', { wins: false }),
-          prize(303, 3, '50积分', { PrizeAmount: 50 }),
+          prize(303, 1, '50积分', { PrizeAmount: 50 }),
           prize(304, 4, '话费优惠券', { PrizeContent: '话费优惠券' }),
           prize(305, 5, '谢谢参与', { wins: false }),
           prize(306, 6, '蓝牙耳机', { GoodId: 201, PrizeGoodSkuId: 20101, PrizeGoodPrice: 9.9 }),
@@ -254,8 +279,23 @@ function createState(): ActiveState {
         ],
         popupType: 0, popupMsg: '',
       },
+      {
+        Id: MORE_GAMES.wheelExtraDraws, ActivityName: '签到转转乐',
+        amountList: [{ Id: 41, DrawAmount: 10, DrawType: 2 }],
+        prizes: [
+          prize(401, 1, '5积分', { PrizeAmount: 5 }),
+          prize(402, 2, '谢谢参与', { wins: false }),
+          prize(403, 3, '保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
+          prize(404, 4, '20积分', { PrizeAmount: 20 }),
+          prize(405, 5, '话费优惠券', { PrizeContent: '话费优惠券' }),
+          prize(406, 6, '10积分', { PrizeAmount: 10 }),
+        ],
+        popupType: 2, popupMsg: '', popupFreeCount: MORE_GAMES.extraDraws, wheel: true,
+      },
+      { Id: MORE_GAMES.noStakes, ActivityName: '暂停抽奖', amountList: [], prizes: [prize(501, 1, '5积分', { PrizeAmount: 5 })], popupType: 0, popupMsg: '' },
     ],
     drawn: [
+      ...gameJourneyRecords(now),
       {
         Id: 9001, MemberId: MEMBER.userId, ActivityId: SQUARE_GAME, Status: 0, CreateTime: dateTimeText(now - 2 * DAY),
         OverTime: dateTimeText(now + 5 * DAY), PrizeName: '原木抽纸', OrderId: '', PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01, ActivityName: '积分圆梦',
@@ -265,8 +305,8 @@ function createState(): ActiveState {
         OverTime: dateTimeText(now - 2 * DAY), PrizeName: '20积分', OrderId: '', PrizeGoodSkuId: 0, PrizeGoodPrice: 0, ActivityName: '转转乐',
       },
     ],
-    points: { [MEMBER.userId]: 1280 },
-    freeDraws: { [MEMBER.userId]: 1 },
+    points: { [MEMBER.userId]: 1280, ...Object.fromEntries(GAME_MEMBERS.map((member) => [member.userId, member.points])) },
+    freeDraws: { [MEMBER.userId]: 1, ...Object.fromEntries(GAME_MEMBERS.map((member): [string, number] => [member.userId, 'freeDraws' in member ? Number(member.freeDraws) : 0])) },
     drawCount: {},
     signs: {
       [MEMBER.userId]: {
@@ -279,6 +319,7 @@ function createState(): ActiveState {
       },
     },
     shares: {},
+    nextPrize: {},
     nextId: 10000,
   }
 }
@@ -479,13 +520,13 @@ function drawInfo(world: World, request: FakeRequest): Reply {
     .map((record) => ({ UserPhone: '138****0001', PrizeName: record.PrizeName, CreateTime: record.CreateTime }))
   return ok({
     bonusBalance: member === '-1' ? 0 : active.points[member] ?? 0,
-    freeCount: member === '-1' || game.Id !== WHEEL_GAME ? 0 : active.freeDraws[member] ?? 0,
+    freeCount: member === '-1' || !game.wheel ? 0 : active.freeDraws[member] ?? 0,
     amountList: game.amountList,
     drawnList: drawnList.length ? drawnList : [{ UserPhone: '139****5566', PrizeName: '20积分', CreateTime: '2018-05-20 10:12:00' }],
     priziList: game.prizes.map(({ Id, PrizeName }) => ({ Id, PrizeName })),
     popupType: game.popupType,
     popupMsg: game.popupMsg,
-    popupFreeCount: member === '-1' ? 0 : active.freeDraws[member] ?? 0,
+    popupFreeCount: game.popupFreeCount ?? (member === '-1' ? 0 : active.freeDraws[member] ?? 0),
   })
 }
 
@@ -498,13 +539,13 @@ function draw(world: World, request: FakeRequest): Reply {
   if (!stake) return fail('请选择抽奖积分')
   const active = state(world)
   const member = request.memberId
-  const free = game.Id === WHEEL_GAME && (active.freeDraws[member] ?? 0) > 0
+  const free = game.wheel === true && (active.freeDraws[member] ?? 0) > 0
   if (free) active.freeDraws[member] -= 1
   else if ((active.points[member] ?? 0) < stake.DrawAmount) return fail('积分不足')
   else active.points[member] -= stake.DrawAmount
   const count = (active.drawCount[member] = (active.drawCount[member] ?? 0) + 1)
-  // Prizes come round in turn, so a test knows what the next draw brings.
-  const won = game.prizes[(count - 1) % game.prizes.length]
+  // Prizes come round in turn, so a test knows what the next draw brings, unless one is set.
+  const won = chosenPrize(active, game, member) ?? game.prizes[(count - 1) % game.prizes.length]
   let recordId = 0
   if (won.wins) {
     if (won.PrizeAmount > 0) active.points[member] = (active.points[member] ?? 0) + won.PrizeAmount
@@ -519,6 +560,22 @@ function draw(world: World, request: FakeRequest): Reply {
     IsDrawn: won.wins, Sort: won.Sort, PrizeName: won.PrizeName, PrizeContent: won.PrizeContent, PrizeImage: won.PrizeImage,
     PrizeAmount: won.PrizeAmount, GoodId: won.GoodId, Id: recordId,
   })
+}
+
+const PRIZE_KINDS: Record<Exclude<NextPrize, number>, (prize: Prize) => boolean> = {
+  none: (prize) => !prize.wins,
+  coupon: (prize) => prize.wins && prize.PrizeContent === '话费优惠券',
+  goods: (prize) => prize.wins && prize.GoodId > 0,
+  points: (prize) => prize.wins && prize.PrizeAmount > 0,
+}
+
+/** The prize the `nextPrize` control set for this draw, taken once. */
+function chosenPrize(active: ActiveState, game: Game, member: string): Prize | undefined {
+  const key = [`${game.Id}:${member}`, `${game.Id}`].find((candidate) => active.nextPrize[candidate] !== undefined)
+  if (!key) return undefined
+  const wanted = active.nextPrize[key]
+  delete active.nextPrize[key]
+  return game.prizes.find(typeof wanted === 'number' ? (prize) => prize.Sort === wanted : PRIZE_KINDS[wanted])
 }
 
 /** The prize record a checkout claims, if it is the member's and still open. */
@@ -805,6 +862,20 @@ function activeControls(world: World): DomainControls {
       slot.start = Date.now() + Number(body.seconds) * 1000
       slot.end = Math.max(slot.end, slot.start + HOUR)
       return { start: slot.start }
+    },
+    /** { game, prize, memberId? }: the next draw of that game (for that member) brings this prize; it still debits and is recorded. */
+    nextPrize(body: { game: number; prize: NextPrize; memberId?: string }) {
+      const game = findGame(world, body.game)
+      if (!game) throw new Error(`no game ${body.game}`)
+      const prize = body.prize
+      const known = typeof prize === 'number' ? game.prizes.some((candidate) => candidate.Sort === prize) : prize in PRIZE_KINDS && game.prizes.some(PRIZE_KINDS[prize])
+      if (!known) throw new Error(`game ${body.game} has no prize ${String(prize)}`)
+      state(world).nextPrize[body.memberId ? `${game.Id}:${body.memberId}` : `${game.Id}`] = prize
+    },
+    /** { memberId, points?, freeDraws? }: sets a member's points and free wheel draws. */
+    balance(body: { memberId: string; points?: number; freeDraws?: number }) {
+      if (body.points !== undefined) state(world).points[body.memberId] = body.points
+      if (body.freeDraws !== undefined) state(world).freeDraws[body.memberId] = body.freeDraws
     },
   }
 }

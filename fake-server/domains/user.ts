@@ -12,6 +12,7 @@ import {
   MEMBER_CART_ROAD,
   MEMBER_LONG_TEXTS,
   MEMBER_REPEAT_TAPS,
+  GAME_MEMBERS,
   LONG_TEXT,
   LONG_WORD,
   MEMBER_HOSTILE_MARKUP,
@@ -360,6 +361,7 @@ function sampleAccounts(): Account[] {
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
     ...walletAccounts(),
     ...communityAccounts(),
+    ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
   ]
 }
 

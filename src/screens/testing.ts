@@ -72,7 +72,18 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
   }
   // A loaded machine (browser journeys beside) may take seconds to answer.
   const settled = () => vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000 })
-  return { fetch, settled }
+  /** As `settled`, without moving fake timers: waits on real turns of the event loop. */
+  const quiet = async () => {
+    for (let turn = 0; turn < 2000; turn += 1) {
+      await new Promise<void>((done) => setImmediate(done))
+      if (inFlight === 0) {
+        await new Promise<void>((done) => setImmediate(done))
+        if (inFlight === 0) return
+      }
+    }
+    throw new Error('requests still in flight')
+  }
+  return { fetch, settled, quiet }
 }
 
 /** Paging whose next page is asked in the same turn, so a list test needs no timer. */
@@ -235,7 +246,7 @@ export async function screenOver<VM>(
 export function recordingShareSheet(
   wechat: WeChatPlugin,
   settings: SystemConstant,
-  dialog: RecordedDialog,
+  dialog: Pick<RecordedDialog, 'tips'>,
 ) {
   const shown: boolean[] = []
   let removed = false
@@ -254,5 +265,15 @@ export function recordingShareSheet(
     wechat: () => wechat,
     console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
   })
-  return { service, popover, removed: () => removed }
+  return { service, popover, shown, removed: () => removed }
+}
+
+/** A navigator over memory history that records each `go` instead of going. */
+export function goRecordingNavigator() {
+  const navigator = memoryNavigator()
+  const went: { name: string; params?: Record<string, unknown> }[] = []
+  const recorded: AppNavigator = Object.assign(Object.create(navigator) as AppNavigator, {
+    go: (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
+  })
+  return { navigator: recorded, went }
 }

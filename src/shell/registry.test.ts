@@ -44,10 +44,6 @@ describe('the registry', () => {
     expect(registry.get('validate')).toHaveProperty('marked', true)
   })
 
-  it('names the file a service not built yet will come from', () => {
-    expect(() => testRegistry().get('winningPopup')).toThrow('service winningPopup is not built yet (src/services/winningPopup.ts)')
-  })
-
   it('refuses a service that depends on itself', () => {
     const looping: Factories = { ...FACTORIES, dialog: (get) => get('validate') as never, validate: (get) => get('dialog') as never }
     const registry = createRegistry({}, looping)

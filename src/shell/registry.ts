@@ -38,6 +38,8 @@ import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDe
 import type { UploadImgService } from '../services/uploadImg'
 import type { WeixinService } from '../services/weixin'
 import type { PayMethodService } from '../services/payMethod'
+import type { IntegralGame } from '../services/integralGame'
+import type { WinningPopupService } from '../services/winningPopup'
 import { loadSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
@@ -90,9 +92,8 @@ export interface ServiceMap {
   bank: BankService
   rollGameMessage: false
   payMethod: PayMethodService
-  // Registered names whose modules have not landed yet: asking for one fails with the file to write.
-  integralGame: unknown
-  winningPopup: unknown
+  integralGame: IntegralGame
+  winningPopup: WinningPopupService
 }
 
 export type ServiceName = keyof ServiceMap
@@ -108,12 +109,6 @@ export interface Registry {
   readonly services: Services
   /** Whether a name has been built (nothing asked for is ever built). */
   isBuilt(name: ServiceName): boolean
-}
-
-function notBuiltYet(name: string, file: string): () => never {
-  return () => {
-    throw new Error(`service ${name} is not built yet (${file})`)
-  }
 }
 
 // The popup layer's parts (Vant's dialog, field and button, the popups' pages, the sanitizer)
@@ -187,6 +182,8 @@ const FETCHED = {
           createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: shellWeChatPay() }),
     ),
   bank: () => import('../services/bank').then(({ createBank }) => (get: Lookup) => createBank({ common: get('common') })),
+  integralGame: () => import('../services/integralGame').then(({ createIntegralGame }) => () => createIntegralGame()),
+  winningPopup: () => import('../services/winningPopup').then(({ createWinningPopup }) => () => createWinningPopup()),
 } satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
 
 export type FetchedServiceName = keyof typeof FETCHED
@@ -315,8 +312,8 @@ export const FACTORIES: Factories = {
   rollGameMessage: () => false,
 
   payMethod: fetched('payMethod'),
-  integralGame: notBuiltYet('integralGame', 'src/services/integralGame.ts'),
-  winningPopup: notBuiltYet('winningPopup', 'src/services/winningPopup.ts'),
+  integralGame: fetched('integralGame'),
+  winningPopup: fetched('winningPopup'),
 }
 
 export type Overrides = { [N in ServiceName]?: ServiceMap[N] | Factory<N> }

@@ -103,7 +103,7 @@ const CASES: OperationCase[] = [
     verb: 'GET',
     path: '/Active/GetActivityPrize',
     fields: { id: String(ACTIVITIES.nineSquare), amountId: '31' },
-    reply: (data) => expect(data).toMatchObject({ IsDrawn: true, Sort: 1, GoodId: GOODS.tissues }),
+    reply: (data) => expect(data).toMatchObject({ IsDrawn: true, Sort: 3, GoodId: GOODS.tissues }),
   }),
   row({
     name: 'getMemberDrawnRecord',
