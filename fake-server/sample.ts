@@ -261,3 +261,11 @@ export const LOOKUP_CARDS = {
   /** No bank knows it. */
   unknown: '6000001234567890',
 }
+
+// After-sale journeys: members of their own, whose orders the `order` control seeds.
+/** Asks for a refund of a line awaiting shipment. */
+export const MEMBER_AFTERSALE_REFUND = { userId: '1111', userName: '柚米退款', phone: '13800001111', password: 'abc123', payPassword: '123456', inviterCode: 'M1111' }
+/** Reviews a line of a finished order. */
+export const MEMBER_AFTERSALE_REVIEW = { userId: '1112', userName: '柚米评价', phone: '13800001112', password: 'abc123', payPassword: '123456', inviterCode: 'M1112' }
+/** Meets slow uploads, refusals and the picture limit. */
+export const MEMBER_AFTERSALE_FAULTS = { userId: '1113', userName: '柚米售后', phone: '13800001113', password: 'abc123', payPassword: '123456', inviterCode: 'M1113' }

@@ -55,6 +55,9 @@ import {
   ACCOUNT_SERVICE,
   ACCOUNT_SELLER,
   WALLET_ID_CARD,
+  MEMBER_AFTERSALE_FAULTS,
+  MEMBER_AFTERSALE_REFUND,
+  MEMBER_AFTERSALE_REVIEW,
 } from '../sample'
 import { cartCount } from './cart'
 
@@ -341,8 +344,13 @@ function sampleAccounts(): Account[] {
     ...signInJourneyAccounts(), ...cartJourneyAccounts(), baseAccount(1, MEMBER_HOSTILE_MARKUP),
     ...CATALOGUE_JOURNEY_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
-    ...walletAccounts(),
+    ...walletAccounts(), ...afterSaleAccounts(),
   ]
+}
+
+/** Members of the after-sale journeys. */
+function afterSaleAccounts(): Account[] {
+  return [MEMBER_AFTERSALE_REFUND, MEMBER_AFTERSALE_REVIEW, MEMBER_AFTERSALE_FAULTS].map((sample) => baseAccount(1, sample))
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */

@@ -96,7 +96,8 @@ describe('the refund record', () => {
       RefundImg: '',
       urls: '',
     })
-    expect(screen.vm.data.record.GoodName).not.toBe('')
+    expect(screen.vm.data.record.GoodName).toContain('&&&')
+    expect(screen.vm.fun.names().goodname).not.toMatch(/&&&|^$/)
     expect(screen.vm.data.record.SKUThumb).toMatch(new RegExp(`^http://${fake.imageHost}/`))
     expect(screen.vm.fun.priceText()).toBe('12,345.60')
   })

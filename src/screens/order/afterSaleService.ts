@@ -7,6 +7,7 @@ import { thousands } from '../../services/money'
 import type { UploadedImage } from '../../services/uploadImg'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
+import { splitOrderGoodName } from './orderRows'
 import { createPictureForm, unitLength } from './pictureForm'
 
 /** By place: the reason at place n is sent as `RefundCauseId` n. */
@@ -119,6 +120,8 @@ export function createAfterSaleServiceController(services: AfterSaleServiceServi
   const fun = {
     /** "价格：" in two decimals with thousands grouped; blank before the reply. */
     priceText: () => (data.record.SellsPricePrice === '' ? '' : thousands(data.record.SellsPricePrice)),
+    /** The line's name as the order rows show it: goods, then the SKU. */
+    names: () => splitOrderGoodName(data.record.GoodName),
     thumbOf: (img: UploadedImage) => common.getImgSrc(img.imgUrl, 3),
     selectaw() {
       if (!form.busy) data.sheet = true
