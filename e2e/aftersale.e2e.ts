@@ -111,10 +111,14 @@ async function openRefund(page: Page) {
   return form
 }
 
-async function chooseReason(page: Page, form: ReturnType<typeof screenOf>, reason: string) {
+async function chooseReason(page: Page, form: ReturnType<typeof screenOf>, reason: string, screenshot?: string) {
   await form.getByTestId('refund-reason').click()
   const sheet = page.locator('.van-action-sheet:visible')
   await sheet.getByText('请选择退款原因').waitFor()
+  if (screenshot) {
+    await calm(page)
+    await shot(page, screenshot)
+  }
   await sheet.getByRole('button', { name: reason }).click()
   await sheet.waitFor({ state: 'hidden' })
 }
@@ -131,7 +135,7 @@ describe('the refund request', () => {
     const submit = form.getByTestId('refund-submit')
     await submit.click()
     await tipShown(page, '请选择退款原因')
-    await chooseReason(page, form, '其他')
+    await chooseReason(page, form, '其他', 'refund reason sheet')
     await expect.poll(() => form.getByTestId('refund-reason').textContent()).toContain('其他')
     await submit.click()
     await tipShown(page, '请输入退款说明')
