@@ -1,39 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER } from '../../../fake-server/sample'
 import type { UploadState } from '../../../fake-server/domains/upload'
-import { createUploadImgService, type Compress, type PickedFile } from '../../services/uploadImg'
-import type { Lookup } from '../../shell/registry'
-import { memoryNavigator, recordingDialog, silentLoading, testRegistry, testRoute } from '../../shell/testing'
-import { countedFetch, orderOnStandIn, seedOrders, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
+import type { PickedFile } from '../../services/uploadImg'
+import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { gatedFetch, heldCompressor, orderOnStandIn, seedOrders, signIn, standInSettings, tipsOf, uploadOver, useStandIn } from '../testing'
 import { createAfterSaleServiceController, EXPLAIN_MAX, REFUND_CAUSES, REFUND_TIPS } from './afterSaleService'
 
 const fake = useStandIn()
 
-const gates = new Map<string, Promise<void>>()
-const { fetch: gatedFetch, settled } = countedFetch(async (input) => {
-  const path = new URL(String(input)).pathname
-  for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate
-})
-function hold(path: string): () => void {
-  let open = () => {}
-  gates.set(path, new Promise<void>((done) => (open = done)))
-  return () => {
-    gates.delete(path)
-    open()
-  }
-}
-
-/** A compressor that keeps each picture until the test lets it go. */
-function heldCompressor() {
-  const waiting: Array<() => void> = []
-  const compress: Compress = (file) => new Promise((done) => waiting.push(() => done(file)))
-  return { compress, release: () => waiting.splice(0).forEach((go) => go()), count: () => waiting.length }
-}
+const gated = gatedFetch()
 
 afterEach(async () => {
-  gates.forEach((_gate, path) => hold(path)())
-  gates.clear()
-  await settled()
+  gated.openAll()
+  await gated.settled()
 })
 
 const picture = (name = 'a.png') => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' }) as PickedFile
@@ -51,9 +30,8 @@ async function open({ price, waitForGoods = true }: { price?: number; waitForGoo
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
   const compressor = heldCompressor()
-  const uploadImg = (get: Lookup) =>
-    createUploadImgService({ settings: get('systemConstant'), loading: silentLoading, dialog: get('dialog'), fetch: gatedFetch, compress: compressor.compress })
-  const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, fetch: gatedFetch, uploadImg })
+  const uploadImg = uploadOver(gated.fetch, compressor.compress)
+  const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, fetch: gated.fetch, uploadImg })
   signIn(services.userInfo, MEMBER)
   await navigator.go('view.afterSaleService', params)
   const vm = createAfterSaleServiceController(services, testRoute('view.afterSaleService', params))
@@ -227,7 +205,7 @@ describe('the form is closed while a request runs', () => {
   }
 
   it('during the goods request: no sheet, choice, typing, picture or submit', async () => {
-    const release = hold(GOODS_PATH)
+    const release = gated.hold(GOODS_PATH)
     const screen = await open({ waitForGoods: false })
     await vi.waitFor(() => expect(fake.log.entries({ path: GOODS_PATH })).toHaveLength(1))
     expect(screen.vm.busy).toBe(true)
@@ -261,7 +239,7 @@ describe('the form is closed while a request runs', () => {
   it('during the submit a second tap sends nothing; after the success the form stays closed while the tip shows, then the after-sale list opens', async () => {
     const screen = await open()
     fill(screen.vm, 9, '其他问题')
-    const release = hold(RETURN_PATH)
+    const release = gated.hold(RETURN_PATH)
     expect(screen.vm.fun.save()).toBe(true)
     expect(screen.vm.fun.save()).toBe(false)
     await vi.waitFor(() => expect(screen.sent()).toHaveLength(1))

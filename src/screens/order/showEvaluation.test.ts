@@ -1,39 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER } from '../../../fake-server/sample'
-import { createUploadImgService, type Compress, type PickedFile } from '../../services/uploadImg'
-import type { Lookup } from '../../shell/registry'
-import { memoryNavigator, recordingDialog, silentLoading, testRegistry, testRoute } from '../../shell/testing'
-import { countedFetch, seedOrders, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
+import type { PickedFile } from '../../services/uploadImg'
+import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
+import { gatedFetch, heldCompressor, seedOrders, signIn, standInSettings, tipsOf, uploadOver, useStandIn } from '../testing'
 import { createShowEvaluationController, EVALUATION_TIPS, REVIEW_MAX } from './showEvaluation'
 import { cutToUnits } from './pictureForm'
 
 const fake = useStandIn()
 
-const gates = new Map<string, { promise: Promise<void>; open: () => void }>()
-const { fetch: gatedFetch, settled } = countedFetch(async (input) => {
-  const path = new URL(String(input)).pathname
-  for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate.promise
-})
-function hold(path: string): () => void {
-  let open = () => {}
-  const promise = new Promise<void>((done) => (open = done))
-  gates.set(path, { promise, open })
-  return () => {
-    gates.delete(path)
-    open()
-  }
-}
-
-function heldCompressor() {
-  const waiting: Array<() => void> = []
-  const compress: Compress = (file) => new Promise((done) => waiting.push(() => done(file)))
-  return { compress, release: () => waiting.splice(0).forEach((go) => go()), count: () => waiting.length }
-}
+const gated = gatedFetch()
 
 afterEach(async () => {
-  gates.forEach((gate) => gate.open())
-  gates.clear()
-  await settled()
+  gated.openAll()
+  await gated.settled()
 })
 
 const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'a.png', { type: 'image/png' }) as PickedFile
@@ -50,9 +29,8 @@ async function open({ waitForGoods = true }: { waitForGoods?: boolean } = {}) {
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
   const compressor = heldCompressor()
-  const uploadImg = (get: Lookup) =>
-    createUploadImgService({ settings: get('systemConstant'), loading: silentLoading, dialog: get('dialog'), fetch: gatedFetch, compress: compressor.compress })
-  const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, fetch: gatedFetch, uploadImg })
+  const uploadImg = uploadOver(gated.fetch, compressor.compress)
+  const { services } = testRegistry({ systemConstant: standInSettings(fake), dialog, navigator, fetch: gated.fetch, uploadImg })
   signIn(services.userInfo, MEMBER)
   await navigator.go('view.showEvaluation', params)
   const vm = createShowEvaluationController(services, testRoute('view.showEvaluation', params))
@@ -204,7 +182,7 @@ describe('the form is closed while a request runs', () => {
   }
 
   it('during the goods request', async () => {
-    const release = hold(GOODS_PATH)
+    const release = gated.hold(GOODS_PATH)
     const screen = await open({ waitForGoods: false })
     await vi.waitFor(() => expect(fake.log.entries({ path: GOODS_PATH })).toHaveLength(1))
     expect(screen.vm.busy).toBe(true)
@@ -234,7 +212,7 @@ describe('the form is closed while a request runs', () => {
     const screen = await open()
     screen.vm.fun.rate(1)
     screen.vm.data.record.CmtContent = '一般'
-    const release = hold(COMMENT_PATH)
+    const release = gated.hold(COMMENT_PATH)
     expect(screen.vm.fun.save()).toBe(true)
     await vi.waitFor(() => expect(screen.sent()).toHaveLength(1))
     tryEverything(screen)
