@@ -1,10 +1,10 @@
-import { deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import type { SeedOrder } from '../fake-server/domains/order'
 import { MEMBER_AFTERSALE_FAULTS, MEMBER_AFTERSALE_REFUND, MEMBER_AFTERSALE_REVIEW } from '../fake-server/sample'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
+import { solidPng } from './support/pictures'
 
 useBrowser()
 
@@ -36,36 +36,6 @@ async function seed(member: Member, orders: SeedOrder[]): Promise<Seeded[]> {
 async function requestsOf(path: string, member: Member): Promise<LoggedRequest[]> {
   const { entries } = await fakeControl<{ entries: LoggedRequest[] }>('log', { path })
   return entries.filter((entry) => entry.fields.MemberUserId === member.userId)
-}
-
-/** A small PNG of one colour, made here so no picture file is needed. */
-function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, body: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(body.length)
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(typed))
-    return Buffer.concat([length, typed, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
 let picks = 0
