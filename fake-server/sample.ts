@@ -297,3 +297,11 @@ export const MEMBER_GAMES_RECORDS = { userId: '1156', userName: '柚米藏家', 
 export const GAME_MEMBERS = [MEMBER_GAMES_SQUARE, MEMBER_GAMES_WHEEL, MEMBER_GAMES_SHAKE, MEMBER_GAMES_SHARE, MEMBER_GAMES_LEAVE, MEMBER_GAMES_RECORDS]
 /** Games beside those of `ACTIVITIES`: 4 a wheel granting 3 extra draws on entry, 5 without stakes. */
 export const MORE_GAMES = { wheelExtraDraws: 4, noStakes: 5, extraDraws: 3 }
+
+// After-sale journeys: members of their own, whose orders the `order` control seeds.
+/** Asks for a refund of a line awaiting shipment. */
+export const MEMBER_AFTERSALE_REFUND = { userId: '1111', userName: '柚米退款', phone: '13800001111', password: 'abc123', payPassword: '123456', inviterCode: 'M1111' }
+/** Reviews a line of a finished order. */
+export const MEMBER_AFTERSALE_REVIEW = { userId: '1112', userName: '柚米评价', phone: '13800001112', password: 'abc123', payPassword: '123456', inviterCode: 'M1112' }
+/** Meets slow uploads, refusals and the picture limit. */
+export const MEMBER_AFTERSALE_FAULTS = { userId: '1113', userName: '柚米售后', phone: '13800001113', password: 'abc123', payPassword: '123456', inviterCode: 'M1113' }

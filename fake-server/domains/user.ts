@@ -64,6 +64,9 @@ import {
   MEMBER_POSTER_TWO_DEFAULTS,
   MEMBER_POSTER_ROAD,
   MESSAGE_LINK_TYPES,
+  MEMBER_AFTERSALE_FAULTS,
+  MEMBER_AFTERSALE_REFUND,
+  MEMBER_AFTERSALE_REVIEW,
 } from '../sample'
 import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
@@ -362,6 +365,7 @@ function sampleAccounts(): Account[] {
     ...walletAccounts(),
     ...communityAccounts(),
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
+    ...afterSaleAccounts(),
   ]
 }
 
@@ -381,6 +385,11 @@ function communityAccounts(): Account[] {
       balances: { ...zeroBalances(), bonus: 88.8, dayRebate: 1.25, rebated: 36.5 },
     },
   ]
+}
+
+/** Members of the after-sale journeys. */
+function afterSaleAccounts(): Account[] {
+  return [MEMBER_AFTERSALE_REFUND, MEMBER_AFTERSALE_REVIEW, MEMBER_AFTERSALE_FAULTS].map((sample) => baseAccount(1, sample))
 }
 
 /** Members of the sign-in and member-centre journeys (their cart lines live in the cart domain). */

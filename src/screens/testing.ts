@@ -18,7 +18,8 @@ import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
 import type { AppNavigator } from '../shell/navigation'
-import { memoryNavigator, recordingDialog, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import { memoryNavigator, recordingDialog, silentLoading, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
+import { createUploadImgService, type Compress } from '../services/uploadImg'
 
 export { useStandIn } from '../services/api/operationRig'
 
@@ -85,6 +86,42 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
   }
   return { fetch, settled, quiet }
 }
+
+/** A counted fetch whose replies to chosen paths wait until the test opens them: `hold` gives the opener. */
+export function gatedFetch() {
+  const gates = new Map<string, { promise: Promise<void>; open: () => void }>()
+  const counted = countedFetch(async (input) => {
+    const path = new URL(String(input)).pathname
+    for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate.promise
+  })
+  function hold(path: string): () => void {
+    let open = () => {}
+    const promise = new Promise<void>((done) => (open = done))
+    gates.set(path, { promise, open })
+    return () => {
+      gates.delete(path)
+      open()
+    }
+  }
+  const openAll = () => {
+    gates.forEach((gate) => gate.open())
+    gates.clear()
+  }
+  return { fetch: counted.fetch, settled: counted.settled, hold, openAll }
+}
+
+/** A picture compressor that keeps each picture until the test lets it go. */
+export function heldCompressor() {
+  const waiting: Array<() => void> = []
+  const compress: Compress = (file) => new Promise((done) => waiting.push(() => done(file)))
+  return { compress, release: () => waiting.splice(0).forEach((go) => go()), count: () => waiting.length }
+}
+
+/** The uploader service through this fetch and compressor, without the overlay. */
+export const uploadOver =
+  (fetch: typeof globalThis.fetch, compress: Compress): Factory<'uploadImg'> =>
+  (get) =>
+    createUploadImgService({ settings: get('systemConstant'), loading: silentLoading, dialog: get('dialog'), fetch, compress })
 
 /** Paging whose next page is asked in the same turn, so a list test needs no timer. */
 export const pagesAtOnce: Factory<'page'> = (get) =>

@@ -120,6 +120,7 @@ const CASES: OperationCase[] = [
     verb: 'POST',
     path: '/Order/MemberOrderGoodReturnRequest',
     fields: Object.fromEntries(Object.entries(RETURN_REQUEST).map(([name, value]) => [name, String(value)])),
+    returns: true,
   },
   {
     name: 'getOrderGood',
@@ -127,6 +128,7 @@ const CASES: OperationCase[] = [
     verb: 'GET',
     path: '/Order/GetOrderGood',
     fields: { orderId: String(ORDERS.paid), goodId: String(GOODS.oranges), orderGoodId: String(ORDERS.paidLine) },
+    returns: true,
     reply: (data) => expect(data).toMatchObject({ OrderId: ORDERS.paid, GoodId: GOODS.oranges, GoodNumber: 1 }),
   },
   {

@@ -194,8 +194,8 @@ export interface OrderApi {
   memberMulSubOrderPay(payPwd: string, OrderId: Id, amount: Id, okFun?: OkFun): RequestHandle
   memberSubOrderCancel(OrderId: Id, okFun?: OkFun): RequestHandle
   memberOrderReceipt(OrderId: Id, okFun?: OkFun): RequestHandle
-  memberOrderGoodReturnRequest(record: ReturnRequestRecord, okFun?: OkFun): void
-  getOrderGood(orderId: Id, goodId: Id, orderGoodId: Id, okFun?: OkFun<OrderGoodReply>): void
+  memberOrderGoodReturnRequest(record: ReturnRequestRecord, okFun?: OkFun): RequestHandle
+  getOrderGood(orderId: Id, goodId: Id, orderGoodId: Id, okFun?: OkFun<OrderGoodReply>): RequestHandle
   getOrderDetail(orderId: Id, okFun?: OkFun<OrderDetailReply>): void
   getOrderlogistics(orderNo: Id, okFun?: OkFun<TrackingRow[]>, errFun?: ErrFun): void
   getGoodPrice(goodsSkuIdStr: string, okFun?: OkFun<GoodPriceRow[]>): void
@@ -224,8 +224,8 @@ export const ORDER_OPERATIONS = {
   memberMulSubOrderPay: { verb: POST, path: '/Order/MemberMulSubOrderPay', args: ['payPwd', 'OrderIds', 'amount'], returns: true },
   memberSubOrderCancel: { verb: POST, path: '/Order/MemberSubOrderCancel', args: ['OrderId'], returns: true },
   memberOrderReceipt: { verb: POST, path: '/Order/MemberOrderReceipt', args: ['OrderId'], returns: true },
-  memberOrderGoodReturnRequest: { verb: POST, path: '/Order/MemberOrderGoodReturnRequest', args: ['record'], record: 'whole' },
-  getOrderGood: { verb: GET, path: '/Order/GetOrderGood', args: ['orderId', 'goodId', 'orderGoodId'] },
+  memberOrderGoodReturnRequest: { verb: POST, path: '/Order/MemberOrderGoodReturnRequest', args: ['record'], record: 'whole', returns: true },
+  getOrderGood: { verb: GET, path: '/Order/GetOrderGood', args: ['orderId', 'goodId', 'orderGoodId'], returns: true },
   getOrderDetail: { verb: GET, path: '/Order/GetOrderDetail', args: ['orderId'] },
   getGoodPrice: { verb: GET, path: '/Order/GetGoodPrice', args: ['goodsSkuIdStr'] },
   memberOrderGoodRefundCancel: { verb: GET, path: '/Order/MemberOrderGoodRefundCancel', args: ['memberApplyRefundId'], returns: true },
