@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { MOVE_POINTS, MOVE_TRANSFER, MOVE_WITHDRAW } from '../fake-server/sample'
+import { MOVE_POINTS, MOVE_RECHARGE, MOVE_TRANSFER, MOVE_WITHDRAW } from '../fake-server/sample'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -31,7 +31,7 @@ async function requestsOf(path: string, member: Member): Promise<LoggedRequest[]
   return entries.filter((entry) => entry.fields.MemberUserId === member.userId)
 }
 
-const WARM_ADDRESSES = ['#/view/MOXTransfer/1', '#/view/bonusTranfer/1', '#/view/MOXTixian/2/1', '#/view/MOXTixianBank/2/1/0', '#/view/myMOX', '#/view/realNameAuthentic/1', '#/view/myBonusAccountList/1/4']
+const WARM_ADDRESSES = ['#/view/MOXTransfer/1', '#/view/bonusTranfer/1', '#/view/MOXTixian/2/1', '#/view/MOXTixianBank/2/1/0', '#/view/myMOX', '#/view/realNameAuthentic/1', '#/view/myBonusAccountList/1/4', '#/view/chonzhi/1']
 let warmedUp = false
 const consoles = new Map<Page, string[]>()
 async function movePage(name: string, member: Member): Promise<Page> {
@@ -154,5 +154,59 @@ describe('moving money', () => {
     await expect.poll(() => hash(page), SOON).toBe('#/view/myMOX')
     expect((await requestsOf('/User/AddTiXian', member)).length - before).toBe(1)
     await expectNoPassword(page, member.payPassword)
+  })
+})
+
+/**
+ * The shell's WeChat plugin as the page meets it: each payment waits until the test ends it with
+ * `endPayment` ("success" or "cancel").
+ */
+function withWechat(page: Page) {
+  return page.addInitScript(() => {
+    const win = window as unknown as Record<string, unknown>
+    const pending: ((outcome: string) => void)[] = []
+    win.__payRequests = []
+    win.__endPayment = (outcome: string) => pending.shift()?.(outcome)
+    win.Wechat = {
+      isInstalled: (ok: (installed: boolean) => void) => ok(true),
+      sendPaymentRequest: (request: unknown, ok: (result: unknown) => void, fail: (reason: unknown) => void) => {
+        ;(win.__payRequests as unknown[]).push(request)
+        pending.push((outcome) => (outcome === 'success' ? ok({}) : fail('用户点击取消并返回')))
+      },
+    }
+  })
+}
+
+const payRequests = (page: Page) => page.evaluate(() => (window as unknown as { __payRequests: { prepayid: string }[] }).__payRequests)
+const endPayment = (page: Page, outcome: 'success' | 'cancel') => page.evaluate((value) => (window as unknown as { __endPayment: (o: string) => void }).__endPayment(value), outcome)
+
+describe('recharging MOX', () => {
+  it('recharges 500 by WeChat once for a double tap; a cancel says "付款失败" and frees the button', async () => {
+    const member = MOVE_RECHARGE
+    await fakeControl('user/account', { id: member.userId, balances: { mox: 100 } })
+    const page = await movePage('recharge', member)
+    await withWechat(page)
+    await page.goto(appUrl('#/view/chonzhi/1'))
+    const screen = screenOf(page, 'view.chonzhi')
+    await screen.getByTestId('recharge-method-2').waitFor(SOON)
+    await calm(page)
+    await keepScreenshot(page, 'moves recharge')
+
+    await screen.getByTestId('recharge-tile').nth(1).click()
+    await doubleTap(screen.getByTestId('recharge-submit'))
+    await expect.poll(() => payRequests(page).then((sent) => sent.length), SOON).toBe(1)
+    await endPayment(page, 'cancel')
+    await tip(page, '付款失败').waitFor(SOON)
+    await expect.poll(() => screen.getByTestId('recharge-submit').isEnabled(), SOON).toBe(true)
+
+    await doubleTap(screen.getByTestId('recharge-submit'))
+    await expect.poll(() => payRequests(page).then((sent) => sent.length), SOON).toBe(2)
+    const [, second] = await payRequests(page)
+    await fakeControl('pay/weixinPaid', { prepayid: second.prepayid })
+    await endPayment(page, 'success')
+    await tip(page, '充值成功').waitFor(SOON)
+    const funds = screenOf(page, 'view.myMOX')
+    await expect.poll(() => textOf(funds.getByTestId('mox-balance')), SOON).toBe('600.00')
+    expect(await requestsOf('/Pay/MemberRecharge', member)).toHaveLength(2)
   })
 })
