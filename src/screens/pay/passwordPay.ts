@@ -36,6 +36,8 @@ export interface PasswordPayment {
   send(password: string, paid: () => void): RequestHandle
   /** Runs once the request succeeded and the screen may move on. */
   succeeded(): void
+  /** Runs when no reply came (the charge may have gone through all the same). */
+  lost?(): void
 }
 
 export interface PasswordPay {
@@ -75,12 +77,16 @@ export function createPasswordPay(deps: PasswordPayDeps, route: Pick<ScreenRoute
             paid = true
             guard.keep()
           })
-          void request.then(() => {
+          void request.then((end) => {
             if (paid || closeOn === 'settled') {
               prompt.close()
               state.promptOpen = false
             }
-            if (!paid) return hold.failed()
+            if (!paid) {
+              hold.failed()
+              if (end === 'failed') payment.lost?.()
+              return
+            }
             if (hold.succeeded()) payment.succeeded()
           })
           return request
