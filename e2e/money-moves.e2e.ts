@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { MOVE_POINTS, MOVE_RECHARGE, MOVE_TRANSFER, MOVE_WITHDRAW } from '../fake-server/sample'
+import { MOVE_PAY_SELLER, MOVE_POINTS, MOVE_RECHARGE, MOVE_SELLER, MOVE_TRANSFER, MOVE_VIP, MOVE_VIP_WEIXIN, MOVE_WITHDRAW } from '../fake-server/sample'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -31,11 +31,11 @@ async function requestsOf(path: string, member: Member): Promise<LoggedRequest[]
   return entries.filter((entry) => entry.fields.MemberUserId === member.userId)
 }
 
-const WARM_ADDRESSES = ['#/view/MOXTransfer/1', '#/view/bonusTranfer/1', '#/view/MOXTixian/2/1', '#/view/MOXTixianBank/2/1/0', '#/view/myMOX', '#/view/realNameAuthentic/1', '#/view/myBonusAccountList/1/4', '#/view/chonzhi/1']
+const WARM_ADDRESSES = ['#/view/MOXTransfer/1', '#/view/bonusTranfer/1', '#/view/MOXTixian/2/1', '#/view/MOXTixianBank/2/1/0', '#/view/myMOX', '#/view/realNameAuthentic/1', '#/view/myBonusAccountList/1/4', '#/view/chonzhi/1', `#/view/memberPay/${MOVE_SELLER.userId}`, '#/view/byFilterModal/8', '#/tab/my']
 let warmedUp = false
 const consoles = new Map<Page, string[]>()
-async function movePage(name: string, member: Member): Promise<Page> {
-  const page = await openPage(name, { storage: signedIn(member) })
+async function movePage(name: string, member: Member, more: Record<string, string> = {}): Promise<Page> {
+  const page = await openPage(name, { storage: { ...signedIn(member), ...more } })
   if (!warmedUp) {
     await warmUp(page, WARM_ADDRESSES)
     warmedUp = true
@@ -208,5 +208,96 @@ describe('recharging MOX', () => {
     const funds = screenOf(page, 'view.myMOX')
     await expect.poll(() => textOf(funds.getByTestId('mox-balance')), SOON).toBe('600.00')
     expect(await requestsOf('/Pay/MemberRecharge', member)).toHaveLength(2)
+  })
+})
+
+describe('paying a seller and the VIP upgrade', () => {
+  it('refuses 0.99, pays 50 by MOX once, and hands quick pay to the quick-pay screen', async () => {
+    const member = MOVE_PAY_SELLER
+    await fakeControl('user/account', { id: member.userId, balances: { mox: 500 } })
+    const page = await movePage('pay a seller', member)
+    await page.goto(appUrl(`#/view/memberPay/${MOVE_SELLER.userId}`))
+    const screen = screenOf(page, 'view.memberPay')
+    await expect.poll(() => textOf(screen.getByTestId('seller-line')), SOON).toContain('柚米收款店')
+    await screen.getByTestId('pay-amount').locator('input').fill('0.99')
+    await screen.getByTestId('pay-submit').click()
+    await tip(page, '单次付款金额不低于￥1').waitFor(SOON)
+    await screen.getByTestId('pay-amount').locator('input').fill('50')
+    await calm(page)
+    await keepScreenshot(page, 'moves pay a seller')
+    await screen.getByTestId('pay-submit').click()
+    await screen.getByTestId('pay-due').waitFor(SOON)
+    await calm(page)
+    await keepScreenshot(page, 'moves pay a seller page 2')
+    await doubleTap(screen.getByTestId('pay-submit'))
+    await prompt(page).waitFor(SOON)
+    expect(await prompt(page).count()).toBe(1)
+    await typePassword(page, member.payPassword)
+    await tip(page, '付款成功').waitFor(SOON)
+    await expect.poll(() => hash(page), SOON).toBe('#/view/myMOX')
+    expect(await requestsOf('/Pay/MemberRechargeToSeller', member)).toHaveLength(1)
+    await expectNoPassword(page, member.payPassword)
+
+    await page.goto(appUrl(`#/view/memberPay/${MOVE_SELLER.userId}`))
+    const again = screenOf(page, 'view.memberPay')
+    await expect.poll(() => textOf(again.getByTestId('seller-line')), SOON).toContain('柚米收款店')
+    await again.getByTestId('pay-amount').locator('input').fill('50')
+    await again.getByTestId('pay-submit').click()
+    await again.getByTestId('pay-card').click()
+    await again.getByTestId('pay-submit').click()
+    await expect.poll(() => hash(page), SOON).toBe('#/view/moxRecharge/1/50/4')
+    const record = await page.evaluate(() => sessionStorage.getItem('BankMemberPayParame'))
+    expect(JSON.parse(record!)).toEqual({ amount: '50', toSeller: MOVE_SELLER.phone, type: 5, isApp: true })
+  })
+
+  it('shows the benefits, buys VIP by MOX and the funds then hide the frozen column; another member buys by WeChat', async () => {
+    const member = MOVE_VIP
+    await fakeControl('user/account', { id: member.userId, isVip: false, balances: { mox: 1000, frozen: 120 } })
+    const page = await movePage('vip', member, { qdvWap1_userIsVip: '0' })
+    await page.goto(appUrl('#/view/myMOX'))
+    await screenOf(page, 'view.myMOX').getByTestId('frozen-column').waitFor(SOON)
+    await screenOf(page, 'view.myMOX').getByText('升级VIP可提现').click()
+    await expect.poll(() => hash(page), SOON).toBe('#/view/byFilterModal/8')
+    const screen = screenOf(page, 'view.byFilterModal')
+    await expect.poll(() => textOf(screen.getByTestId('vip-price')), SOON).toBe('￥399')
+    await calm(page)
+    await keepScreenshot(page, 'moves vip')
+    await screen.getByTestId('vip-benefits').click()
+    const picture = page.locator('.red-pckets__picture:visible')
+    await picture.waitFor(SOON)
+    await calm(page)
+    await keepScreenshot(page, 'moves vip benefits')
+    await page.mouse.click(20, 20)
+    await calm(page)
+    expect(await picture.count()).toBe(1)
+    await page.locator('.red-pckets__close:visible').click()
+    await picture.waitFor({ state: 'hidden', ...SOON })
+
+    await doubleTap(screen.getByTestId('vip-submit'))
+    await prompt(page).waitFor(SOON)
+    await typePassword(page, member.payPassword)
+    await expect.poll(() => hash(page), SOON).toBe('#/tab/my')
+    expect(await requestsOf('/Pay/MemberRechargeVipOrder', member)).toHaveLength(1)
+    await screenOf(page, 'tab.my').waitFor(SOON)
+    await calm(page)
+    await page.goto(appUrl('#/view/myMOX'))
+    const funds = screenOf(page, 'view.myMOX')
+    await expect.poll(() => textOf(funds.getByTestId('mox-balance')), SOON).toBe('601.00')
+    expect(await funds.getByTestId('frozen-column').count()).toBe(0)
+    await expectNoPassword(page, member.payPassword)
+
+    const other = MOVE_VIP_WEIXIN
+    await fakeControl('user/account', { id: other.userId, isVip: false })
+    const second = await movePage('vip by WeChat', other)
+    await withWechat(second)
+    await second.goto(appUrl('#/view/byFilterModal/8'))
+    const screen2 = screenOf(second, 'view.byFilterModal')
+    await screen2.getByTestId('vip-weixin').click()
+    await fakeControl('pay/results', { statuses: [3, 1] })
+    await doubleTap(screen2.getByTestId('vip-submit'))
+    await expect.poll(() => payRequests(second).then((sent) => sent.length), SOON).toBe(1)
+    await endPayment(second, 'success')
+    await expect.poll(() => hash(second), { timeout: 15000 }).toBe('#/tab/my')
+    expect(await requestsOf('/Pay/MemberRechargeVipOrder', other)).toHaveLength(1)
   })
 })
