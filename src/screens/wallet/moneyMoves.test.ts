@@ -102,6 +102,17 @@ describe('transfers', () => {
     expect(dialog.shown.some((shown) => shown.kind === 'confirm')).toBe(false)
   })
 
+  it('fills the receiver from the route of a transfer again', async () => {
+    const { vm } = await opened(createMOXTransferController, 'view.MOXTransferAgain', { source: '1', type: '2', phone: MEMBER_NO_ADDRESS.phone })
+    expect([vm.data.toUser, vm.data.transferType]).toEqual([MEMBER_NO_ADDRESS.phone, 1])
+  })
+
+  it('sends a member who is not real-named to the authentication', async () => {
+    controls().account({ id: MOVE_TESTS.userId, side: 1, realName: '' })
+    const { navigator } = await transfer()
+    await vi.waitFor(() => expect(navigator.current()).toMatchObject({ stateName: 'view.realNameAuthentic', stateParams: { source: '1' } }))
+  })
+
   it('enables the button for a negative amount, and not for a receiver beginning 16', async () => {
     const { vm } = await transfer()
     Object.assign(vm.data, { toUser: MEMBER_NO_ADDRESS.phone, amount: '-5' })
