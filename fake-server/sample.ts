@@ -305,3 +305,26 @@ export const MEMBER_AFTERSALE_REFUND = { userId: '1111', userName: '柚米退款
 export const MEMBER_AFTERSALE_REVIEW = { userId: '1112', userName: '柚米评价', phone: '13800001112', password: 'abc123', payPassword: '123456', inviterCode: 'M1112' }
 /** Meets slow uploads, refusals and the picture limit. */
 export const MEMBER_AFTERSALE_FAULTS = { userId: '1113', userName: '柚米售后', phone: '13800001113', password: 'abc123', payPassword: '123456', inviterCode: 'M1113' }
+
+// Money-move journeys and tests (transfers, points into MOX, withdrawals, recharges, paying a
+// seller, the VIP upgrade): members of their own, real-named unless said otherwise.
+/** 500 MOX; transfers to MEMBER_NO_ADDRESS. */
+export const MOVE_TRANSFER = { userId: '1121', userName: '柚米转账', phone: '13800001121', password: 'abc123', payPassword: '680357', inviterCode: 'M1121' }
+/** Not real-named at first; 123.45 wealth points and 111.11 consume points. */
+export const MOVE_POINTS = { userId: '1122', userName: '柚米转出', phone: '13800001122', password: 'abc123', payPassword: '680357', inviterCode: 'M1122' }
+/** 500 wealth points; an inactive and an active debit card. */
+export const MOVE_WITHDRAW = { userId: '1123', userName: '柚米提现', phone: '13800001123', password: 'abc123', payPassword: '680357', inviterCode: 'M1123' }
+/** 100 MOX; recharges by WeChat. */
+export const MOVE_RECHARGE = { userId: '1124', userName: '柚米充值', phone: '13800001124', password: 'abc123', payPassword: '680357', inviterCode: 'M1124' }
+/** 500 MOX; pays MOVE_SELLER. */
+export const MOVE_PAY_SELLER = { userId: '1125', userName: '柚米付款', phone: '13800001125', password: 'abc123', payPassword: '680357', inviterCode: 'M1125' }
+/** Not VIP, 1000 MOX and a frozen amount; buys the upgrade by MOX. */
+export const MOVE_VIP = { userId: '1126', userName: '柚米升级', phone: '13800001126', password: 'abc123', payPassword: '680357', inviterCode: 'M1126' }
+/** Not VIP; buys the upgrade by WeChat. */
+export const MOVE_VIP_WEIXIN = { userId: '1127', userName: '柚米微升', phone: '13800001127', password: 'abc123', payPassword: '680357', inviterCode: 'M1127' }
+/** Controller tests of the moves: generous balances, reset by the tests through the account control. */
+export const MOVE_TESTS = { userId: '1128', userName: '柚米试转', phone: '13800001128', password: 'abc123', payPassword: '680357', inviterCode: 'M1128' }
+/** The seller paid and the seller side of the moves' tests. */
+export const MOVE_SELLER = { userId: 'S2121', userName: '柚米收款店', phone: '13900002121', password: 'abc123', payPassword: '680357', inviterCode: 'S2121' }
+/** The debit cards of MOVE_WITHDRAW: the first inactive. */
+export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }

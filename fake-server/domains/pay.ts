@@ -346,6 +346,23 @@ export const payDomain: Domain<PayState> = {
         scriptPayResults(world, body.statuses, body.flowId)
         return { done: true }
       },
+      /**
+       * `{ prepayid }`: the fake WeChat plugin paid this order. A recharge is booked at once (its
+       * screen polls nothing); other flows still settle on their polls.
+       */
+      weixinPaid(body: { prepayid: string }) {
+        const pay = world.pay as PayState
+        const flow = Object.values(pay.flows).find((candidate) => `wx${candidate.flowId}` === body.prepayid)
+        if (!flow) throw new Error(`no flow for ${body.prepayid}`)
+        if (flow.purpose === 'recharge' && !flow.booked) {
+          flow.booked = true
+          const payer = accounts(world, flow.side).find((account) => account.id === flow.payerId)
+          if (payer) payer.balances.mox = cents(new Decimal(payer.balances.mox).plus(flow.amount))
+          const { statuses: _statuses, booked: _booked, ...entry } = flow
+          pay.payments.push(entry)
+        }
+        return { booked: flow.booked }
+      },
       /** The flows created so far, without card data (none is kept). */
       flows() {
         return Object.values((world.pay as PayState).flows).map(({ flowId, purpose, channel, amount, statuses }) => ({ flowId, purpose, channel, amount, statuses }))

@@ -67,6 +67,16 @@ import {
   MEMBER_AFTERSALE_FAULTS,
   MEMBER_AFTERSALE_REFUND,
   MEMBER_AFTERSALE_REVIEW,
+  MOVE_PAY_SELLER,
+  MOVE_POINTS,
+  MOVE_RECHARGE,
+  MOVE_SELLER,
+  MOVE_TESTS,
+  MOVE_TRANSFER,
+  MOVE_VIP,
+  MOVE_VIP_WEIXIN,
+  MOVE_WITHDRAW,
+  MOVE_WITHDRAW_CARDS,
 } from '../sample'
 import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
@@ -131,6 +141,8 @@ export interface Account {
   counts: Counts
   /** The promotion banner's figure (bonus already paid out to promoters). */
   promotionTotal?: number
+  /** `resultState` of the move and withdrawal inits when set (-96, 0 ...); else from the pay password. */
+  initState?: number
 }
 
 interface StoredCard {
@@ -366,6 +378,7 @@ function sampleAccounts(): Account[] {
     ...communityAccounts(),
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
+    ...moneyMoveAccounts(),
   ]
 }
 
@@ -431,6 +444,22 @@ function walletAccounts(): Account[] {
     { ...baseAccount(1, MEMBER_WALLET_BIND), ...named, balances: { ...zeroBalances(), mox: 100 } },
     { ...baseAccount(1, MEMBER_WALLET_CARDS), ...named, balances: { ...zeroBalances(), mox: 100 } },
     { ...baseAccount(1, MEMBER_WALLET_UNNAMED), balances: { ...zeroBalances(), mox: 100 } },
+  ]
+}
+
+/** Members and the seller of the money-move journeys and tests. */
+function moneyMoveAccounts(): Account[] {
+  const named = (sample: Parameters<typeof baseAccount>[1], side: Side = 1) => ({ ...baseAccount(side, sample), realName: '钱柚米', idCard: WALLET_ID_CARD })
+  return [
+    { ...named(MOVE_TRANSFER), balances: { ...zeroBalances(), mox: 500 } },
+    { ...baseAccount(1, MOVE_POINTS), balances: { ...zeroBalances(), wealth: 123.45, consume: 111.11 } },
+    { ...named(MOVE_WITHDRAW), balances: { ...zeroBalances(), wealth: 500 } },
+    { ...named(MOVE_RECHARGE), balances: { ...zeroBalances(), mox: 100 } },
+    { ...named(MOVE_PAY_SELLER), balances: { ...zeroBalances(), mox: 500 } },
+    { ...named(MOVE_VIP), balances: { ...zeroBalances(), mox: 1000, frozen: 120 } },
+    { ...named(MOVE_VIP_WEIXIN), balances: { ...zeroBalances(), mox: 100 } },
+    { ...named(MOVE_TESTS), balances: { ...zeroBalances(), mox: 5000, wealth: 5000, consume: 5000, waitRebate: 5000 } },
+    { ...named(MOVE_SELLER, 2), shopName: '柚米收款店', balances: { ...zeroBalances(), mox: 5000, waitRebate: 5000, bonus: 5000 } },
   ]
 }
 
@@ -578,6 +607,10 @@ function sampleCards(): Record<string, StoredCard[]> {
       card(PAY_CARDS[0].Id, CMB, PAY_CARDS[0].BankCardNumber, 2, '刘刷卡', MEMBER_PAY_CARD.phone),
       card(7330, ICBC, '6222021003330000333', 1, '刘刷卡', MEMBER_PAY_CARD.phone),
       card(PAY_CARDS[1].Id, CCB, PAY_CARDS[1].BankCardNumber, 2, '刘刷卡', MEMBER_PAY_CARD.phone),
+    ],
+    [keyOf(1, MOVE_WITHDRAW.userId)]: [
+      card(MOVE_WITHDRAW_CARDS.inactive, ABC, '6228481121000000001', 1, '钱柚米', MOVE_WITHDRAW.phone, 0),
+      card(MOVE_WITHDRAW_CARDS.active, ICBC, '6222021121000000002', 1, '钱柚米', MOVE_WITHDRAW.phone),
     ],
     [keyOf(1, MEMBER_WALLET_BIND.userId)]: [card(7301, CMB, '6225887654321098', 1, MARKUP_HOLDER, MEMBER_WALLET_BIND.phone)],
     // The server gives this wallet's first card with its full number.
@@ -1592,7 +1625,7 @@ function routes(world: World, core: ServerCore): Route[] {
       inviterFans: invitees.length,
     })
   }))
-  const resultState = (account: Account) => (!account.payPassword ? -1 : account.side === 2 && account.status !== '1' ? -97 : 1)
+  const resultState = (account: Account) => account.initState ?? (!account.payPassword ? -1 : account.side === 2 && account.status !== '1' ? -97 : 1)
   get('/User/GetAccountInit', either((request, account) => {
     const b = account.balances
     const pointsSide = text(request, 'acctType') === '2'
@@ -1688,7 +1721,7 @@ function routes(world: World, core: ServerCore): Route[] {
       balance: pointsSide ? (account.side === 1 ? b.wealth : b.bonus) : b.mox,
       nickname: account.weiXin?.nickName ?? '',
       realName: account.realName,
-      resultState: !account.payPassword ? -1 : byWeiXin && !account.weiXin ? -96 : 1,
+      resultState: account.initState ?? (!account.payPassword ? -1 : byWeiXin && !account.weiXin ? -96 : 1),
       weiXinUrl: byWeiXin && !account.weiXin ? '/weixin/BindWeiXin' : '',
       headImgUrl: account.weiXin?.headImage ?? '',
       bankName: chosen?.BankName ?? '',
@@ -1880,7 +1913,7 @@ export function recordMoxFlow(world: World, account: Account, changeType: number
   addMoxFlow(world.user as UserState, account, changeType, new Decimal(amount), remark)
 }
 
-type AccountPatch = Partial<Pick<Account, 'password' | 'payPassword' | 'realName' | 'idCard' | 'isVip' | 'newPerson' | 'status' | 'type' | 'smsPhone' | 'nickName' | 'promotionTotal'>> & {
+type AccountPatch = Partial<Pick<Account, 'password' | 'payPassword' | 'realName' | 'idCard' | 'isVip' | 'newPerson' | 'status' | 'type' | 'smsPhone' | 'nickName' | 'promotionTotal' | 'initState'>> & {
   balances?: Partial<Balances>
   counts?: Partial<Counts>
 }

@@ -65,13 +65,19 @@ describe('amount taken at a rate: A / r rounded to 2 decimals', () => {
   })
 })
 
-describe('"all" amount is cut, not rounded, to 3 decimals', () => {
+describe('"all" amount is cut, not rounded, to thousandths and then to cents', () => {
   it.each([
-    [100.21, 0.88, '88.184'],
+    [100.21, 0.88, '88.18'],
     ['10.0009', 1, '10'],
-    [1.2345, 0.9, '1.111'],
+    [1.2345, 0.9, '1.11'],
     [0.001, 0.88, '0'],
-    [1234.56, 0.98, '1209.868'],
+    [1234.56, 0.98, '1209.86'],
+    [123.45, 0.9, '111.1'],
+    [111.11, 0.9, '99.99'],
+    [1000, 0.88, '880'],
+    [146, 0.88, '128.48'],
+    [128.2, 0.9, '115.38'],
+    [30000, 0.88, '26400'],
   ])('balance %s at rate %s offers %s', (balance, rate, expected) => {
     expect(money.allAmount(balance, rate).toString()).toBe(expected)
   })

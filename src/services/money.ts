@@ -95,9 +95,13 @@ export function sourceAmount(amount: MoneyInput, rate: MoneyInput): Money {
   return round2(div(amount, rate))
 }
 
-/** The largest amount offered ("all") at rate r: balance × 1000 × r rounded down, / 1000 (cut, not rounded). */
+/**
+ * The largest amount offered ("all") at rate r: balance × 1000 × r cut to a whole number, / 1000,
+ * then cut again to cents (cut, never rounded): 123.45 at 0.9 offers 111.1, 146 at 0.88 128.48.
+ */
 export function allAmount(balance: MoneyInput, rate: MoneyInput): Money {
-  return of(balance).times(1000).times(of(rate)).toDecimalPlaces(0, Decimal.ROUND_FLOOR).dividedBy(1000)
+  const thousandths = of(balance).times(1000).times(of(rate)).toDecimalPlaces(0, Decimal.ROUND_FLOOR).dividedBy(1000)
+  return thousandths.toDecimalPlaces(2, Decimal.ROUND_FLOOR)
 }
 
 /** The seller's share of a cashier amount: A × rate, rounded to 2 decimals. */

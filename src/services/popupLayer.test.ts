@@ -107,6 +107,14 @@ describe('alert', () => {
 })
 
 describe('prompt', () => {
+  it('keeps a blank action line and the blanks inside the description', async () => {
+    createDialog(createPopupLayer()).passWord(' ', '转给   138 0000 0002', 'MOX 100.00', () => undefined)
+    await settle()
+    const [popup] = dialogs()
+    expect(popup.querySelector('.youmi-prompt__act')).not.toBeNull()
+    expect(popup.querySelector('.youmi-prompt__desc')?.textContent).toBe('转给   138 0000 0002')
+  })
+
   function typeInto(input: HTMLInputElement, value: string): void {
     input.value = value
     input.dispatchEvent(new Event('input'))

@@ -26,6 +26,8 @@ export interface SystemConstant {
   version: string
   /** 0 mobile web, 1 Android, 2 iOS */
   client: 0 | 1 | 2
+  /** The recharge screen's line for recharges above 20000: wording and contact. */
+  rechargeSupportLine: string
   bonusTranferRate: number
   sellerCashierRate: number
   MOXTixianWeiXinUserRate: number
@@ -90,6 +92,7 @@ export function createSystemConstant(hosts: HostSettings = {}): SystemConstant {
     weixinAuthorizeUrl: hosts.weixinAuthorizeUrl || 'https://open.weixin.qq.com/connect/oauth2/authorize',
     version: '2.0.1',
     client,
+    rechargeSupportLine: '单次充值超过20000元，请联系客服：400-818-6688',
     bonusTranferRate: 0.9,
     sellerCashierRate: 0.16,
     MOXTixianWeiXinUserRate: 0.88,

@@ -115,3 +115,23 @@ export function webWeiXinPayAddress(
   }
   return `https://${settings.domain}/OrderPay?state=1&isweixin=${inWeiXin}&souType=${souType}`
 }
+
+/** `BankMemberPayParame`: paying a seller by card quick pay. */
+export function bankMemberPayRecord(amount: string, toSeller: string, isApp: boolean) {
+  return { amount, toSeller, type: PAY_CHANNEL.card, isApp }
+}
+
+/** `WeiXinMemberPayParame`: paying a seller on the server's web pay page. */
+export function weiXinMemberPayRecord(amount: string, toSeller: string, isApp: boolean, sellerId: string) {
+  return { amount, toSeller, type: PAY_CHANNEL.weixin, isApp, sellerId }
+}
+
+/** `BankVipParame`: the VIP upgrade by card quick pay. */
+export function bankVipRecord(paySource: string, amount: string | number, isApp: boolean) {
+  return { paySource, type: PAY_CHANNEL.card, amount, isApp }
+}
+
+/** `WeiXinVipParame`: the VIP upgrade on the server's web pay page. */
+export function weiXinVipRecord(paySource: string, amount: string | number, isApp: boolean) {
+  return { paySource, type: PAY_CHANNEL.weixin, amount, isApp }
+}

@@ -31,6 +31,7 @@ const CASES: OperationCase[] = [
     verb: 'POST',
     path: '/Pay/MemberRecharge',
     fields: { isApp: 'true', amount: '100', source: '1', type: '2' },
+    returns: true,
     reply: (data, message) => {
       expect(Object.keys(data).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'paySign', 'prepayid', 'timestamp'])
       isFlowId(message)

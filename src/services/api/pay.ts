@@ -139,7 +139,7 @@ export interface PayApi {
   /** No screen calls it. */
   userRecharge(userId: Id, amount: Amount, okFun?: OkFun): void
   /** WeChat (`type` 2): `Data` is the WeChat app-pay record. */
-  memberRecharge(amount: Amount, source: Source, type: PayChannel, okFun?: OkFun<WeiXinAppPayData | null>): void
+  memberRecharge(amount: Amount, source: Source, type: PayChannel, okFun?: OkFun<WeiXinAppPayData | null>): RequestHandle
   /** Card recharge (`type` 5): `Message` is the flow id. */
   memberBankCodeRecharge(
     bankcardId: Id,
@@ -168,7 +168,7 @@ const CARD_FIELDS = ['bankcardId', 'Cvn2', 'ExpDate', 'verCode'] as const
 
 export const PAY_OPERATIONS = {
   userRecharge: { verb: GET, path: '/Pay/GetAuthorizeUrl', args: ['userId', 'amount'] },
-  memberRecharge: { verb: POST, path: '/Pay/MemberRecharge', args: ['amount', 'source', 'type'], fromSettings: ['isApp'] },
+  memberRecharge: { verb: POST, path: '/Pay/MemberRecharge', args: ['amount', 'source', 'type'], fromSettings: ['isApp'], returns: true },
   // the card screen shows its own spinner while the card channel works
   memberBankCodeRecharge: {
     verb: POST,
