@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { hotCodePush } from './scripts/hotCodePush.js'
+import { iconFont } from './scripts/iconFont.js'
 
 // The stand-in server's API port; the dev server proxies /api and /search to it so the
 // app, its API host and its search host share one HTTPS origin (one certificate to accept).
@@ -26,6 +27,7 @@ export default defineConfig({
     basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     hotCodePush(),
+    iconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
