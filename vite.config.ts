@@ -7,6 +7,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { hotCodePush } from './scripts/hotCodePush.js'
 import { iconFont } from './scripts/iconFont.js'
+import { startRoute } from './scripts/startRoute.js'
 
 // The stand-in server's API port; the dev server proxies /api and /search to it so the
 // app, its API host and its search host share one HTTPS origin (one certificate to accept).
@@ -28,6 +29,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     hotCodePush(),
     iconFont(),
+    // The home tab is where the app opens.
+    startRoute({ modules: ['src/templates/product/index.vue', 'src/screens/store/index.ts'] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
