@@ -4,6 +4,7 @@
 // modules (the arrows, clear, success, search... its components draw), so a new screen's icons
 // are taken in without a list to keep.
 import { createRequire } from 'node:module'
+import { existsSync } from 'node:fs'
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -47,13 +48,52 @@ async function filesUnder(dir: string, keep: (path: string) => boolean): Promise
 }
 
 const isAppSource = (path: string) => /\.(vue|ts)$/.test(path) && !/\.test\.ts$/.test(path)
-const isVantModule = (path: string) => path.endsWith('.mjs')
 
-/** The names the app and Vant's components may draw. */
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const VANT_TAG = /<van-([a-z][a-z-]*)/g
+const VANT_IMPORT = /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]vant['"]/g
+const VANT_PATH = /['"]vant\/es\/([a-z-]+)/g
+const SIBLING = /from\s*"\.\.\/([a-z-]+)\//g
+
+/** The folders of Vant's components the app uses (by tag, import or path), with what they import. */
+async function vantFolders(sources: string[]): Promise<string[]> {
+  const folders = new Set<string>()
+  const take = (name: string) => {
+    if (existsSync(join(VANT_ES, name, 'index.mjs'))) folders.add(name)
+  }
+  for (const text of sources) {
+    for (const [, tag] of text.matchAll(VANT_TAG)) take(tag)
+    for (const [, path] of text.matchAll(VANT_PATH)) take(path)
+    for (const [, names] of text.matchAll(VANT_IMPORT)) {
+      for (const part of names.split(',')) {
+        const name = kebab(part.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, ''))
+        // The function forms name their component after a verb: showConfirmDialog → dialog.
+        for (const folder of [name, name.replace(/^(show|close)-/, ''), name.replace(/^(show|close)-(confirm-)?/, '')]) take(folder)
+      }
+    }
+  }
+  // Each component's own imports of its sibling folders (the icon, the loading, the popup...).
+  const queue = [...folders]
+  for (let folder = queue.shift(); folder !== undefined; folder = queue.shift()) {
+    for (const file of await filesUnder(join(VANT_ES, folder), (path) => path.endsWith('.mjs'))) {
+      for (const [, sibling] of (await readFile(file, 'utf8')).matchAll(SIBLING)) {
+        if (!folders.has(sibling) && existsSync(join(VANT_ES, sibling))) {
+          folders.add(sibling)
+          queue.push(sibling)
+        }
+      }
+    }
+  }
+  return [...folders]
+}
+
+/** The names the app and the Vant components it uses may draw. */
 export async function usedIconNames(table: Map<string, number>): Promise<Set<string>> {
-  const files = [...(await filesUnder(join(ROOT, 'src'), isAppSource)), ...(await filesUnder(VANT_ES, isVantModule))]
+  const sources = await Promise.all((await filesUnder(join(ROOT, 'src'), isAppSource)).map((file) => readFile(file, 'utf8')))
+  const vantFiles = (await Promise.all((await vantFolders(sources)).map((folder) => filesUnder(join(VANT_ES, folder), (path) => path.endsWith('.mjs'))))).flat()
+  const texts = [...sources, ...(await Promise.all(vantFiles.map((file) => readFile(file, 'utf8'))))]
   const used = new Set<string>()
-  for (const file of files) for (const name of namesIn(await readFile(file, 'utf8'), table)) used.add(name)
+  for (const text of texts) for (const name of namesIn(text, table)) used.add(name)
   return used
 }
 
