@@ -177,6 +177,22 @@ export function iconFont(): Plugin {
       made = undefined
       return make().then(() => undefined)
     },
+    // While the dev server runs, a source naming an icon the cut font lacks cuts it again and
+    // reloads the page (the font keeps its address).
+    configureServer(server) {
+      server.watcher.on('change', (file) => {
+        if (!file.startsWith(join(ROOT, 'src')) || !isAppSource(file) || !made) return
+        const before = made
+        void before.then(async ({ names }) => {
+          const css = await readFile(VANT_ICON_CSS, 'utf8')
+          const now = await usedIconNames(glyphTable(css))
+          if ([...now].every((name) => names.has(name)) || made !== before) return
+          made = writeSubset(css)
+          await made
+          server.ws.send({ type: 'full-reload' })
+        })
+      })
+    },
     async transform(code, id) {
       if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return
       const { fontFace } = await make()
