@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { hotCodePush } from './scripts/hotCodePush.js'
+import { iconFont } from './scripts/iconFont.js'
+import { startRoute } from './scripts/startRoute.js'
 
 // The stand-in server's API port; the dev server proxies /api and /search to it so the
 // app, its API host and its search host share one HTTPS origin (one certificate to accept).
@@ -26,6 +28,9 @@ export default defineConfig({
     basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     hotCodePush(),
+    iconFont(),
+    // The home tab is where the app opens.
+    startRoute({ modules: ['src/templates/product/index.vue', 'src/screens/store/index.ts'] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,7 +1,11 @@
 // npm run bench: builds the app and a bare Vue + Vant page, serves both compressed over HTTPS
 // (as a phone's offline package or a real server would) with the stand-in server behind, and
 // prints Lighthouse (mobile preset, simulated throttling) and bundle figures side by side.
-// A benchmark, not a test: it reports against the aims and asserts nothing.
+// Every Lighthouse run takes a fresh Chromium (a reused one keeps its caches and compiled code
+// and reads better than a phone's first open), the pages take turns run by run, and the
+// figures are medians. A second pass loads the home with the CPU slowed 4× through the DevTools
+// protocol and reads the longest task (Lighthouse's simulated throttling runs the page at full
+// speed, so its own trace cannot show that). A benchmark, not a test: it asserts nothing.
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -17,7 +21,7 @@ import selfsigned from 'selfsigned'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 import { findChromium } from '../e2e/support/chromium'
 import { chromium } from 'playwright-core'
-import { MEMBER_GAMES_WHEEL } from '../fake-server/sample'
+import { GOODS, MEMBER_GAMES_WHEEL } from '../fake-server/sample'
 import { freePort } from './stack'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -25,14 +29,27 @@ const BASELINE_DIR = fileURLToPath(new URL('./bench-baseline/', import.meta.url)
 const BASELINE_PREFIX = '/__baseline/'
 const IMAGE_PREFIX = '/__img'
 const HOME_HASH = '#/tab/index/0'
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
 const KiB = 1024
 
+/** The pages measured, the bare page last; the first is the home the byte figures are read on. */
+const PAGES = [
+  { key: 'home', label: `home ${HOME_HASH}`, path: `/${HOME_HASH}` },
+  { key: 'detail', label: 'goods detail', path: `/#/view/productDetail/${GOODS.hoodie}/0` },
+  { key: 'cart', label: 'cart (signed out)', path: '/#/tab/shopcart' },
+  { key: 'login', label: 'sign-in', path: '/#/view/login/1' },
+  { key: 'bare', label: 'bare page', path: BASELINE_PREFIX },
+] as const
+
 const AIMS = {
-  homeJs: 90 * KiB,
-  homeCss: 45 * KiB,
-  routeChunk: 30 * KiB,
-  performance: 90,
+  homeFcpRatio: 1.25,
+  homeLcp: 2000,
+  homeTbt: 150,
+  performance: 95,
+  homeJs: 72 * KiB,
+  homeCss: 10 * KiB,
+  longTask: 200,
+  routeChunk: 25 * KiB,
 }
 
 const TYPES: Record<string, string> = {
@@ -97,11 +114,12 @@ interface ManifestChunk {
   css?: string[]
 }
 
-async function buildApp(outDir: string, host: string): Promise<Record<string, ManifestChunk>> {
-  // The same build settings a release takes, pointed at this server.
+async function buildApp(outDir: string, host: string, imageHost: string): Promise<Record<string, ManifestChunk>> {
+  // The same build settings a release takes, pointed at this server; pictures come from the
+  // stand-in's own image host, as in the app.
   process.env.VITE_API_DOMAIN = `${host}/api`
   process.env.VITE_SEARCH_DOMAIN = `${host}/search`
-  process.env.VITE_IMG_DOMAIN = `${host}${IMAGE_PREFIX}`
+  process.env.VITE_IMG_DOMAIN = imageHost
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -230,8 +248,27 @@ function chromeFlags(userDataDir: string): string[] {
   return flags
 }
 
-/** One Lighthouse run; a page Lighthouse cannot measure gives its error instead of figures. */
-async function measure(url: string, port: number): Promise<Figures | { error: string }> {
+/** One Lighthouse run in a Chromium of its own; a page Lighthouse cannot measure gives its error instead of figures. */
+async function measure(url: string): Promise<Figures | { error: string }> {
+  const userDataDir = await mkdtemp(join(tmpdir(), 'youmi-bench-chromium-'))
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: chromeFlags(userDataDir),
+    ignoreDefaultFlags: true,
+    userDataDir,
+    logLevel: 'silent',
+  })
+  try {
+    return await lighthouseRun(url, chrome.port)
+  } catch (error) {
+    return { error: String(error) }
+  } finally {
+    chrome.kill()
+    await rm(userDataDir, { recursive: true, force: true })
+  }
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Figures | { error: string }> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
   if (!result) return { error: 'no result' }
   const { lhr } = result
@@ -346,10 +383,10 @@ function table(rows: string[][]): string {
  * The longest main-thread task while the wheel spins with its winners line running, on a page
  * slowed 4× by CPU throttling: what a low-end phone would feel as a stutter.
  */
-async function wheelSpinLongestTask(origin: string, debuggingPort: number, fake: FakeServer): Promise<number | string> {
+async function wheelSpinLongestTask(origin: string, fake: FakeServer): Promise<number | string> {
   const member = MEMBER_GAMES_WHEEL
   fake.world.active.freeDraws[member.userId] = 5
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--ignore-certificate-errors'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, ignoreHTTPSErrors: true })
     const page = await context.newPage()
@@ -381,6 +418,31 @@ async function wheelSpinLongestTask(origin: string, debuggingPort: number, fake:
   }
 }
 
+/** The longest task while the home loads with the CPU slowed 4×, in a fresh Chromium. */
+async function longestTaskAt4x(url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--ignore-certificate-errors', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true })
+    await context.addInitScript(() => {
+      const seen: number[] = []
+      ;(window as unknown as { __longTasks: number[] }).__longTasks = seen
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask', buffered: true })
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'load' })
+    await page.locator('.home-miaosha__goods').first().waitFor({ timeout: 60000 })
+    await page.waitForLoadState('networkidle')
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+    return Math.max(0, ...tasks)
+  } finally {
+    await browser.close()
+  }
+}
+
+const ratio = (value: number, bare: number) => (Number.isFinite(value) && Number.isFinite(bare) && bare > 0 ? `${(value / bare).toFixed(2)}×` : 'n/a')
+
 async function main(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'youmi-bench-'))
   const fake = await startFakeServer()
@@ -389,60 +451,64 @@ async function main(): Promise<void> {
   const origin = `https://${host}`
   const assets = new Map<string, Asset>()
   let server: http2.Http2SecureServer | undefined
-  let chrome: chromeLauncher.LaunchedChrome | undefined
-  let userDataDir: string | undefined
   try {
     console.log('building the app and the baseline…')
-    const manifest = await buildApp(join(work, 'app'), host)
+    const manifest = await buildApp(join(work, 'app'), host, fake.imageHost)
     await buildBaseline(join(work, 'baseline'))
     await loadAssets(join(work, 'app'), '/', assets)
     await loadAssets(join(work, 'baseline'), BASELINE_PREFIX, assets)
     server = await startServer(port, assets, fake)
 
-    userDataDir = await mkdtemp(join(tmpdir(), 'youmi-bench-chromium-'))
-    chrome = await chromeLauncher.launch({
-      chromePath: findChromium(),
-      chromeFlags: chromeFlags(userDataDir),
-      ignoreDefaultFlags: true,
-      userDataDir,
-      logLevel: 'silent',
-    })
-
-    const homeRuns: Array<Figures | { error: string }> = []
-    const baseRuns: Array<Figures | { error: string }> = []
+    const runs = new Map<string, Array<Figures | { error: string }>>(PAGES.map((page) => [page.key, []]))
     for (let run = 1; run <= RUNS; run++) {
-      console.log(`Lighthouse run ${run} of ${RUNS}…`)
-      homeRuns.push(await measure(`${origin}/${HOME_HASH}`, chrome.port))
-      baseRuns.push(await measure(`${origin}${BASELINE_PREFIX}`, chrome.port))
+      console.log(`Lighthouse round ${run} of ${RUNS}…`)
+      // Taking turns run by run, so a busy spell of the machine falls on every page alike.
+      for (const page of PAGES) runs.get(page.key)?.push(await measure(origin + page.path))
+    }
+    const longTasks: number[] = []
+    for (let run = 1; run <= RUNS; run++) {
+      console.log(`home at 4× CPU, run ${run} of ${RUNS}…`)
+      longTasks.push(await longestTaskAt4x(origin + PAGES[0].path).catch(() => NaN))
     }
     console.log('wheel spin on a 4× slowed CPU…')
-    const spinTask = await wheelSpinLongestTask(origin, chrome.port, fake)
-    const home = medianFigures(homeRuns)
-    const base = medianFigures(baseRuns)
-    const runOf = (runs: Array<Figures | { error: string }>) => runs.find((run): run is Figures => 'items' in run)
-    const itemsOf = (runs: Array<Figures | { error: string }>) => runOf(runs)?.items ?? []
-    // The critical path: what was asked for before the first paint; idle-time preloads come after.
-    const criticalOf = (runs: Array<Figures | { error: string }>) => {
-      const run = runOf(runs)
+    const spinTask = await wheelSpinLongestTask(origin, fake)
+    const summaries = new Map<string, Summary>(PAGES.map((page) => [page.key, medianFigures(runs.get(page.key) ?? [])]))
+    const summary = (key: string) => summaries.get(key) as Summary
+    const bare = summary('bare')
+    const homeRuns = runs.get('home') ?? []
+    const runOf = (list: Array<Figures | { error: string }>) => list.find((run): run is Figures => 'items' in run)
+    const itemsOf = (list: Array<Figures | { error: string }>) => runOf(list)?.items ?? []
+    // The critical path: what was asked for before the first paint; idle-time fetches come after.
+    const criticalOf = (list: Array<Figures | { error: string }>) => {
+      const run = runOf(list)
       return (run?.items ?? []).filter((item) => (item.networkRequestTime ?? 0) <= (run?.observedFcp ?? Infinity))
     }
     const homeBytes = loadedBytes(itemsOf(homeRuns), origin, assets)
-    const baseBytes = loadedBytes(itemsOf(baseRuns), origin, assets)
     const homeCritical = loadedBytes(criticalOf(homeRuns), origin, assets)
-    const baseCritical = loadedBytes(criticalOf(baseRuns), origin, assets)
+    const bareCritical = loadedBytes(criticalOf(runs.get('bare') ?? []), origin, assets)
     const routes = otherRouteChunks(manifest, homeBytes.files, assets)
+    const longest = median(longTasks.filter(Number.isFinite))
 
+    const header = ['', ...PAGES.map((page) => page.label), 'aim']
+    const each = (format: (figures: Summary, key: string) => string) => PAGES.map((page) => format(summary(page.key), page.key))
+    const withRatio = (value: number, bareValue: number, show: (value: number) => string, key: string) =>
+      key === 'bare' ? show(value) : `${show(value)} (${ratio(value, bareValue)})`
     const rows = [
-      ['', `home ${HOME_HASH}`, 'baseline (Vue + Vant button)', 'aim', ''],
-      ['Performance score', score(home.performance), score(base.performance), `≥ ${AIMS.performance}`, verdict(Number.isFinite(home.performance) ? home.performance >= AIMS.performance : undefined)],
-      ['First Contentful Paint', seconds(home.fcp), seconds(base.fcp), '', ''],
-      ['Largest Contentful Paint', seconds(home.lcp), seconds(base.lcp), '', ''],
-      ['Total Blocking Time', millis(home.tbt), millis(base.tbt), '', ''],
-      ['Cumulative Layout Shift', shift(home.cls), shift(base.cls), '', ''],
-      ['JS before first paint, brotli', bytesOf(homeCritical, 'js'), bytesOf(baseCritical, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeCritical, 'js', AIMS.homeJs)],
-      ['CSS + fonts before first paint', bytesOf(homeCritical, 'css'), bytesOf(baseCritical, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeCritical, 'css', AIMS.homeCss)],
-      ['JS loaded in all (idle preloads too)', bytesOf(homeBytes, 'js'), bytesOf(baseBytes, 'js'), '', ''],
-      ['CSS + fonts loaded in all', bytesOf(homeBytes, 'css'), bytesOf(baseBytes, 'css'), '', ''],
+      header,
+      ['Performance', ...each((figures) => score(figures.performance)), `≥ ${AIMS.performance}`],
+      ['FCP', ...each((figures, key) => withRatio(figures.fcp, bare.fcp, seconds, key)), `home ≤ ${AIMS.homeFcpRatio}× bare`],
+      ['LCP', ...each((figures, key) => withRatio(figures.lcp, bare.lcp, seconds, key)), `home ≤ ${seconds(AIMS.homeLcp)}`],
+      ['TBT', ...each((figures) => millis(figures.tbt)), `home ≤ ${millis(AIMS.homeTbt)}`],
+      ['CLS', ...each((figures) => shift(figures.cls)), '0'],
+    ]
+    console.log(`\n柚米商城 bench — Lighthouse 12, mobile preset with simulated throttling, a fresh Chromium per run, ${RUNS} interleaved round(s), medians (× = ratio to the bare page)\n`)
+    console.log(table(rows))
+    const figureRows = [
+      ['', 'home', 'bare page', 'aim', ''],
+      ['JS before first paint, brotli', bytesOf(homeCritical, 'js'), bytesOf(bareCritical, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeCritical, 'js', AIMS.homeJs)],
+      ['CSS + fonts before first paint, brotli', bytesOf(homeCritical, 'css'), bytesOf(bareCritical, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeCritical, 'css', AIMS.homeCss)],
+      ['JS loaded in all', bytesOf(homeBytes, 'js'), '', '', ''],
+      ['Longest task at 4× CPU (median)', millis(longest), '', `≤ ${millis(AIMS.longTask)}`, verdict(Number.isFinite(longest) ? longest <= AIMS.longTask : undefined)],
       [
         'Largest other route chunk',
         routes.largest ? `${kib(routes.largest.bytes)} (${routes.largest.name})` : 'none',
@@ -451,25 +517,26 @@ async function main(): Promise<void> {
         verdict(!routes.largest || routes.largest.bytes <= AIMS.routeChunk),
       ],
     ]
-    console.log(`\n柚米商城 bench — Lighthouse, mobile preset with simulated throttling, median of ${RUNS} run(s)\n`)
-    console.log(table(rows))
-    console.log(`\nlongest task during a wheel spin with the winners line running, CPU 4× slowed: ${typeof spinTask === 'number' ? `${spinTask} ms (aim: none over 50 ms)` : spinTask}`)
-    console.log(`\nother route chunks: ${routes.count}, over ${kib(AIMS.routeChunk)}: ${routes.over}`)
-    console.log(`home tab files, brotli: ${homeBytes.sizes.map(([file, bytes]) => `${file} ${kib(bytes)}`).join(', ')}`)
+    console.log('')
+    console.log(table(figureRows))
+    console.log(`\nPerformance per run: ${PAGES.map((page) => `${page.key} ${(runs.get(page.key) ?? []).map((run) => ('error' in run ? 'x' : run.performance)).join('/')}`).join(', ')}`)
+    console.log(`longest task at 4× CPU per run: ${longTasks.map(millis).join(', ')}`)
+    console.log(`other route chunks: ${routes.count}, over ${kib(AIMS.routeChunk)}: ${routes.over}`)
+    console.log(`home files before first paint, brotli: ${homeCritical.sizes.map(([file, bytes]) => `${file} ${kib(bytes)}`).join(', ')}`)
+    console.log(`longest task during a wheel spin with the winners line running, CPU 4× slowed: ${typeof spinTask === 'number' ? `${spinTask} ms (aim: none over 50 ms)` : spinTask}`)
     const answered = fake.log.entries()
     const failed = answered.filter((entry) => entry.httpStatus !== 200).length
     console.log(`stand-in requests during the runs: ${answered.length}, not answered with 200: ${failed}`)
-    for (const [page, summary] of [['home', home], ['baseline', base]] as const) {
-      if (summary.error) console.log(`Lighthouse could not measure the ${page} page: ${summary.error}`)
+    for (const page of PAGES) {
+      const error = summary(page.key).error
+      if (error) console.log(`Lighthouse could not measure the ${page.label}: ${error}`)
     }
     const outside = [...new Set(homeBytes.outside)]
-    if (outside.length > 0) console.log(`outside hosts the home tab asked for (not reachable in the bench, not counted): ${outside.join(', ')}`)
+    if (outside.length > 0) console.log(`other hosts the home asked for (not counted in the bytes): ${outside.join(', ')}`)
   } finally {
-    await chrome?.kill()
     await new Promise<void>((done) => (server ? server.close(() => done()) : done()))
     await fake.close()
     await rm(work, { recursive: true, force: true })
-    if (userDataDir) await rm(userDataDir, { recursive: true, force: true })
   }
 }
 

@@ -124,6 +124,7 @@ describe('loading a goods', () => {
     expect(vm.data.introduce).toContain('<script>')
     expect(vm.data.recommend.length).toBeGreaterThan(0)
     expect(vm.data.recommend.every((page) => page.length <= 3)).toBe(true)
+    await expect.poll(() => vm.data.recommendSettled).toBe(true)
     expect(stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^https:\/\/youmi\.udesk\.cn\//)
   })
 

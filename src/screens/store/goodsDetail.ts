@@ -151,6 +151,8 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
     /** The introduction as sent; the page shows it sanitised. */
     introduce: '',
     recommend: [] as RecommendGoodRow[][],
+    /** The recommendations' request has ended (with or without rows): the blocks below them stay put from then on. */
+    recommendSettled: false,
     shareRecord: { goodName: '', goodId: '0', skuId: '0', sKUThumb: '' } as ShareRecord,
     /** The app build's first-visit share guide. */
     popupShare: false,
@@ -237,9 +239,11 @@ export function createGoodsDetailController(services: GoodsDetailServices, route
       }
     } else addressLookup = Promise.resolve()
     void good.goodDetail(goodId, routeSkuId, onGoods)
-    void good.getRecommendGood(goodId, (rows) => {
-      data.recommend = pagesOfThree(rows)
-    })
+    void Promise.resolve(
+      good.getRecommendGood(goodId, (rows) => {
+        data.recommend = pagesOfThree(rows)
+      }),
+    ).finally(() => (data.recommendSettled = true))
     void good.getGoodIntroduce(goodId, (html) => {
       data.introduce = typeof html === 'string' ? html : ''
     })
