@@ -250,14 +250,14 @@ export interface GameBaseOptions {
 
 export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 'params' | 'stateName' | 'onStateChange'>, options: GameBaseOptions) {
   const { navigator, common, active, dialog, userInfo, systemConstant } = services
-  const spec = GAMES[options.game]
+  const gameKind = GAMES[options.game]
   const id = route.params.Id ?? ''
   const timers = screenTimers()
   const leaveHooks: (() => void)[] = []
 
   const data: GameBaseData = reactive({
     showIndex: 1,
-    title: spec.titles[0],
+    title: gameKind.titles[0],
     outNumber: 0,
     share: { activeId: id },
     myPrizeList: [],
@@ -316,7 +316,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
   /** The sign-in gate: true when a member is signed in, else the sign-in prompt. */
   function signedIn(): boolean {
     if (userInfo.isLogin()) return true
-    common.showLogin(spec.key, 1)
+    common.showLogin(gameKind.key, 1)
     return false
   }
 
@@ -329,7 +329,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
 
   function setShowIndex(index: 1 | 2 | 3): void {
     data.showIndex = index
-    data.title = spec.titles[index - 1] ?? spec.titles[0]
+    data.title = gameKind.titles[index - 1] ?? gameKind.titles[0]
   }
 
   let records: PageLoader<DrawnRecord[]> | undefined
@@ -419,11 +419,11 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
       sheet.fun().hide()
     },
     shareWeixin() {
-      void sheet.fun().shareWeixin(data.share, spec.sheetKind, () => reward(1))
+      void sheet.fun().shareWeixin(data.share, gameKind.sheetKind, () => reward(1))
       sheet.fun().hide()
     },
     shareFriend() {
-      void sheet.fun().shareFriend(data.share, spec.sheetKind, () => reward(2))
+      void sheet.fun().shareFriend(data.share, gameKind.sheetKind, () => reward(2))
       sheet.fun().hide()
     },
     popvpImg(amount?: number) {
@@ -446,7 +446,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
   function registerWebShare(): void {
     if (!services.browser.isWeiXin()) return
     const wrapper = services.weixin.WeiXin()
-    const { title, desc, picture } = spec.share
+    const { title, desc, picture } = gameKind.share
     wrapper.init(() => {
       if (!alive()) return
       wrapper.share(
@@ -482,7 +482,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
   return {
     id,
     data,
-    spec,
+    gameKind,
     picture,
     timers,
     alive,
