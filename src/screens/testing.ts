@@ -269,14 +269,10 @@ export async function screenOver<VM>(
   { member, stores = memoryStores(), history = [], overrides = {} }: ScreenOpening = {},
 ) {
   if (member) storeMember(stores, member)
-  const dialog = recordingDialog()
-  const navigator = memoryNavigator()
-  const registry = testRegistry({ systemConstant: standInSettings(fake), stores, dialog, navigator, ...overrides })
-  for (const [name, viewParams] of history) await navigator.go(name, viewParams)
-  await navigator.go(stateName, params)
+  const { services, dialog, navigator } = await screenServices(fake, stateName, params, { history, overrides: { stores, ...overrides } })
   const { route, titles } = titledRoute(stateName, params)
-  const vm = create(registry.services, route)
-  return { vm, route, titles, dialog, navigator, stores, services: registry.services }
+  const vm = create(services, route)
+  return { vm, route, titles, dialog, navigator, stores, services }
 }
 
 /** A share sheet whose page is always there, over a WeChat plugin the test gives; `shown` records show and hide. */
