@@ -328,3 +328,28 @@ export const MOVE_TESTS = { userId: '1128', userName: '柚米试转', phone: '13
 export const MOVE_SELLER = { userId: 'S2121', userName: '柚米收款店', phone: '13900002121', password: 'abc123', payPassword: '680357', inviterCode: 'S2121' }
 /** The debit cards of MOVE_WITHDRAW: the first inactive. */
 export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }
+
+// Merchant application journeys and tests: sellers of their own, each with the application
+// record the seller domain keeps for it (`merchantApplicationProfiles`).
+/** Not applied yet (status 4): signs in and applies as a person. */
+export const SELLER_APPLY_PERSON = { userId: 'S2181', userName: '柚米个人铺', phone: '13900002181', password: 'abc123', payPassword: '123456', inviterCode: 'S2181', status: '4', type: '' }
+/** A new company whose record holds no `Sex`: applies page by page. */
+export const SELLER_APPLY_COMPANY = { userId: 'S2182', userName: '柚米新公司', phone: '13900002182', password: 'abc123', payPassword: '123456', inviterCode: 'S2182', status: '4', type: '' }
+/** An approved person seller without a shop name: the account, the shop page, the type change. */
+export const SELLER_APPLY_ACCOUNT = { userId: 'S2183', userName: '柚米无名铺', phone: '13900002183', password: 'abc123', payPassword: '123456', inviterCode: 'S2183', status: '1', type: '1' }
+/** A person under review (1) without a region. */
+export const SELLER_APPLY_REVIEW_NO_REGION = { userId: 'S2184', userName: '柚米审核铺', phone: '13900002184', password: 'abc123', payPassword: '123456', inviterCode: 'S2184', status: '1', type: '1' }
+/** An approved person (2) without a region, shop and categories stored. */
+export const SELLER_APPLY_APPROVED_NO_REGION = { userId: 'S2185', userName: '柚米通过铺', phone: '13900002185', password: 'abc123', payPassword: '123456', inviterCode: 'S2185', status: '1', type: '1' }
+/** A refused company (3) with everything stored. */
+export const SELLER_APPLY_REFUSED = { userId: 'S2186', userName: '柚米驳回公司', phone: '13900002186', password: 'abc123', payPassword: '123456', inviterCode: 'S2186', status: '3', type: '2' }
+/** A company in a status the client does not know (7). */
+export const SELLER_APPLY_UNKNOWN_STATUS = { userId: 'S2187', userName: '柚米未知公司', phone: '13900002187', password: 'abc123', payPassword: '123456', inviterCode: 'S2187', status: '3', type: '2' }
+/** A new company whose record has no `ContactPhone`. */
+export const SELLER_APPLY_NO_PHONE = { userId: 'S2188', userName: '柚米无号公司', phone: '13900002188', password: 'abc123', payPassword: '123456', inviterCode: 'S2188', status: '4', type: '' }
+/** A new person whose stored record names 21 detail categories. */
+export const SELLER_APPLY_MANY_CATEGORIES = { userId: 'S2189', userName: '柚米多类铺', phone: '13900002189', password: 'abc123', payPassword: '123456', inviterCode: 'S2189', status: '4', type: '' }
+export const MERCHANT_APPLICATION_SELLERS = [
+  SELLER_APPLY_PERSON, SELLER_APPLY_COMPANY, SELLER_APPLY_ACCOUNT, SELLER_APPLY_REVIEW_NO_REGION, SELLER_APPLY_APPROVED_NO_REGION,
+  SELLER_APPLY_REFUSED, SELLER_APPLY_UNKNOWN_STATUS, SELLER_APPLY_NO_PHONE, SELLER_APPLY_MANY_CATEGORIES,
+]

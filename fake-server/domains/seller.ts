@@ -6,6 +6,10 @@ import Decimal from 'decimal.js'
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok } from '../types'
 import { BRANCH_COMPANY, MEMBER, MEMBER_ONE_ADDRESS, SELLER, SELLER_NOT_APPLIED, SELLER_REVIEW_COMPANY, SELLER_REVIEW_PERSON, SMS_CODE } from '../sample'
+import {
+  SELLER_APPLY_ACCOUNT, SELLER_APPLY_APPROVED_NO_REGION, SELLER_APPLY_COMPANY, SELLER_APPLY_MANY_CATEGORIES, SELLER_APPLY_NO_PHONE, SELLER_APPLY_PERSON,
+  SELLER_APPLY_REFUSED, SELLER_APPLY_REVIEW_NO_REGION, SELLER_APPLY_UNKNOWN_STATUS, WALLET_ID_CARD,
+} from '../sample'
 import type { Account, UserState } from './user'
 import { DAY, HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from './mallCommon'
 import { GOODS_CATEGORIES, townPath } from './systemConfig'
@@ -177,7 +181,40 @@ function sampleProfiles(): Record<string, SellerProfile> {
     },
   }
   const notApplied: SellerProfile = { id: SELLER_NOT_APPLIED.userId, hasdianpu: 1, application: emptyApplication() }
-  return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
+  return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied, ...merchantApplicationProfiles()].map((profile) => [profile.id, profile]))
+}
+
+/** The records of the merchant application's journeys and tests, one per case they meet. */
+function merchantApplicationProfiles(): SellerProfile[] {
+  const person = (sample: { userId: string; phone: string }, fields: Record<string, unknown>): SellerProfile => ({
+    id: sample.userId,
+    hasdianpu: 1,
+    application: { ...emptyApplication(), SellerType: 1, ContactPerson: '孙个人', ContactPhone: sample.phone, LegalPersonIdCard: WALLET_ID_CARD, CompanyAddress: '文三路90号', ...fields },
+  })
+  const company = (sample: { userId: string; phone: string }, fields: Record<string, unknown>): SellerProfile => ({
+    id: sample.userId,
+    hasdianpu: 1,
+    application: {
+      ...emptyApplication(), SellerType: 2, ContactPerson: '周联系', ContactPhone: sample.phone, Sex: false, LegalPerson: '周法人', LegalPersonIdCard: WALLET_ID_CARD,
+      LegalPersonIdCardPigA: '/apply/S2186-id-a.jpg', LegalPersonIdCardPigB: '/apply/S2186-id-b.jpg', CompanyName: '杭州柚米驳回贸易有限公司', CompanyAddress: '文一西路969号',
+      CompanyRegionId: 330106002000, CompanyIicenseId: '91330106MA2B00186Z', CompanyIicensePig: '/apply/S2186-licence.jpg',
+      ShopName: '柚米驳回旗舰店', ShopType: 1, MainCategory: 4, DetailCategory: ',401,402,', ...fields,
+    },
+  })
+  const { ContactPhone: _phone, ...withoutPhone } = company(SELLER_APPLY_NO_PHONE, { Status: 0, ShopName: '', ShopType: '', MainCategory: '', DetailCategory: '' }).application
+  const { Sex: _sex, ...withoutSex } = emptyApplication()
+  const manyIds = Array.from({ length: 21 }, (_, at) => 601 + at)
+  return [
+    { id: SELLER_APPLY_PERSON.userId, hasdianpu: 1, application: { ...emptyApplication(), ContactPhone: SELLER_APPLY_PERSON.phone } },
+    { id: SELLER_APPLY_COMPANY.userId, hasdianpu: 1, application: { ...withoutSex, Status: 0, ContactPhone: SELLER_APPLY_COMPANY.phone } },
+    { ...person(SELLER_APPLY_ACCOUNT, { Status: 2, CompanyRegionId: SELLER_TOWN_ID, ShopName: '' }), hasdianpu: 0 },
+    person(SELLER_APPLY_REVIEW_NO_REGION, { Status: 1, CompanyRegionId: undefined, ShopName: '柚米审核小铺' }),
+    person(SELLER_APPLY_APPROVED_NO_REGION, { Status: 2, CompanyRegionId: undefined, ShopName: '柚米通过小铺', ShopType: 4, MainCategory: 2, DetailCategory: ',201,202,' }),
+    company(SELLER_APPLY_REFUSED, { Status: 3 }),
+    company(SELLER_APPLY_UNKNOWN_STATUS, { Status: 7, ShopName: '柚米未知旗舰店' }),
+    { id: SELLER_APPLY_NO_PHONE.userId, hasdianpu: 1, application: withoutPhone as ApplyInRecord },
+    person(SELLER_APPLY_MANY_CATEGORIES, { Status: 0, CompanyRegionId: 330106001000, ShopName: '柚米多类小铺', ShopType: 3, MainCategory: 6, DetailCategory: `,${manyIds.join(',')},` }),
+  ]
 }
 
 const GOODS = [

@@ -88,6 +88,10 @@ export const GOODS_CATEGORIES: readonly GoodsCategory[] = [
   { Id: 3, CatName: '家居百货', children: [{ Id: 301, CatName: '厨房用品' }, { Id: 302, CatName: '家纺' }, { Id: 303, CatName: '收纳整理' }] },
   { Id: 4, CatName: '数码家电', children: [{ Id: 401, CatName: '手机' }, { Id: 402, CatName: '电脑办公' }, { Id: 403, CatName: '生活电器' }] },
   { Id: 5, CatName: '美妆个护', children: [{ Id: 501, CatName: '护肤' }, { Id: 502, CatName: '彩妆' }] },
+  // more second-level entries than a merchant may choose (20)
+  { Id: 6, CatName: '综合百货', children: Array.from({ length: 24 }, (_, at) => ({ Id: 601 + at, CatName: `百货${String(at + 1).padStart(2, '0')}` })) },
+  // names carrying markup, as a careless back office may store them
+  { Id: 7, CatName: '<b>特价</b>专区', children: [{ Id: 701, CatName: '<img src=x onerror="window.hacked=1">清仓' }] },
 ]
 
 /** The version record of `/SystemConfig/GetVersion`. */

@@ -77,6 +77,7 @@ import {
   MOVE_VIP_WEIXIN,
   MOVE_WITHDRAW,
   MOVE_WITHDRAW_CARDS,
+  MERCHANT_APPLICATION_SELLERS,
 } from '../sample'
 import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
@@ -379,6 +380,7 @@ function sampleAccounts(): Account[] {
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
+    ...MERCHANT_APPLICATION_SELLERS.map((sample) => ({ ...baseAccount(2, sample), status: sample.status, type: sample.type })),
   ]
 }
 
