@@ -712,6 +712,14 @@ export const sellerDomain: Domain<SellerState> = {
         Object.assign(profile.application, fields)
         return { ...profile.application }
       },
+      /** `{ sellerId }`: puts back the seller's sample application and shop prompt (journeys that run again). */
+      restore(body: { sellerId: string }) {
+        const profile = profileOf(body.sellerId)
+        const sample = sampleProfiles()[profile.id]
+        profile.application = sample.application
+        profile.hasdianpu = sample.hasdianpu
+        return { ...profile.application }
+      },
     }
   },
 }
