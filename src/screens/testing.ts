@@ -18,6 +18,7 @@ import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
 import type { AppNavigator } from '../shell/navigation'
+import { createScope, createViewModel, type ControllerFactory, type ViewModel } from '../shell/bindings'
 import { memoryNavigator, recordingDialog, silentLoading, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
 import { createUploadImgService, type Compress } from '../services/uploadImg'
 
@@ -309,4 +310,20 @@ export function goRecordingNavigator() {
     go: (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
   })
   return { navigator: recorded, went }
+}
+
+/**
+ * A frame and the form inside it, created together as their page creates them: the form's
+ * route has the frame as its parent, and its upward events reach the frame.
+ */
+export function framedControllers<Frame extends ViewModel, Form extends ViewModel>(
+  services: Services,
+  navigator: AppNavigator,
+  frame: ControllerFactory<Frame>,
+  form: ControllerFactory<Form>,
+) {
+  const outer = createScope()
+  const frameVm = createViewModel(frame, services, outer, navigator)
+  const formVm = createViewModel(form, services, createScope(outer), navigator)
+  return { frame: frameVm, form: formVm }
 }
