@@ -2,7 +2,7 @@
 // sent back whole, the editable and read-only rule, the chain of region sheets, the shop page
 // with its category picker, and one single-picture uploader per photo field. Each form says
 // where its pages are and what happens around the shop request.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Services } from '../../shell/registry'
 import type { Region } from '../../services/api/systemConfig'
 import type { SellerApplyIn, SellerCategory } from '../../services/api/seller'
@@ -54,6 +54,9 @@ export const isPostStatus = (status: unknown) => String(status) === '0' || Strin
 
 /** A stored region: a town id that is neither missing nor empty. */
 export const hasRegion = (regionId: unknown) => regionId !== undefined && regionId !== null && regionId !== ''
+
+/** The same entry, whether read through the view model or not. */
+const same = (a: object, b: object) => toRaw(a) === toRaw(b)
 
 const hasName = (entry: Chosen<Region>) => Boolean((entry as Partial<Region>).RegionName)
 
@@ -151,7 +154,7 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
       const chosen = data.checkprovince
       if (!('Id' in chosen)) return void (data.city = [])
       systemConfig.getCityNew(chosen.Id, (list) => {
-        if (data.checkprovince !== chosen) return
+        if (!same(data.checkprovince, chosen)) return
         data.city = list
         open('city')
       })
@@ -166,7 +169,7 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
       const chosen = data.checkcity
       if (!('Id' in chosen)) return void (data.district = [])
       systemConfig.getCountyNew(chosen.Id, (list) => {
-        if (data.checkcity !== chosen) return
+        if (!same(data.checkcity, chosen)) return
         data.district = list
         open('district')
       })
@@ -181,7 +184,7 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
       const chosen = data.checkdistrict
       if (!('Id' in chosen)) return void (data.street = [])
       systemConfig.getTown(chosen.Id, (list) => {
-        if (data.checkdistrict !== chosen) return
+        if (!same(data.checkdistrict, chosen)) return
         data.street = list
         open('street')
       })
@@ -232,7 +235,7 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
     changefirstGoods2(entry: SellerCategory) {
       data.checktempfirstGoods = entry
       seller.getSecondGoods(entry.Id, (list) => {
-        if (data.checktempfirstGoods !== entry) return
+        if (!same(data.checktempfirstGoods, entry)) return
         data.tempsecondGoods = list.map((second) => ({ ...second, Checked: holdsId(data.allsecondGoods, second.Id) }))
       })
     },
@@ -289,9 +292,10 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
     }
     return {
       field,
-      upload(files: ArrayLike<PickedFile> | null | undefined) {
-        if (data.canEdit) return
-        void uploader.addFile(files)
+      /** Settles when the upload has ended (false when the pick is refused or the form read-only). */
+      upload(files: ArrayLike<PickedFile> | null | undefined): false | Promise<void> {
+        if (data.canEdit) return false
+        return uploader.addFile(files)
       },
       remove() {
         if (data.canEdit) return
