@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SELLER_APPLY_COMPANY, SELLER_APPLY_PERSON } from '../../../fake-server/sample'
 import { framedControllers, loadedScreen, screenServices, trackedGateway, useStandIn } from '../testing'
+import type { ControllerFactory, ViewModel } from '../../shell/bindings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { createApplyInController, LEAVE_QUESTION, SHOW_INDEX_CHANGE } from './applyIn'
 import { createApplyInPersonController } from './applyInPerson'
@@ -37,20 +38,17 @@ describe('the frame’s page index', () => {
   })
 })
 
-async function application(form: 'person' | 'company') {
+async function application<Form extends ViewModel>(seller: typeof SELLER_APPLY_PERSON, stateName: string, create: ControllerFactory<Form>) {
   const tracked = trackedGateway()
-  const seller = form === 'person' ? SELLER_APPLY_PERSON : SELLER_APPLY_COMPANY
-  const stateName = form === 'person' ? 'view.applyInPerson' : 'view.applyIn'
   const set = await screenServices(fake, stateName, {}, { seller, history: [['view.sellerMy']], overrides: { gateway: tracked.gateway } })
-  const created = framedControllers(set.services, set.navigator, createApplyInController, form === 'person' ? createApplyInPersonController : createApplyInFormController)
+  const created = framedControllers(set.services, set.navigator, createApplyInController, create)
   await tracked.settled()
   return { ...set, ...created, settled: tracked.settled }
 }
 
 describe('the back chevron', () => {
   it('steps the company form back from page 6 to 2 without asking, then asks before leaving', async () => {
-    const { frame, form, dialog, navigator } = await application('company')
-    const company = form as ReturnType<typeof createApplyInFormController>
+    const { frame, form: company, dialog, navigator } = await application(SELLER_APPLY_COMPANY, 'view.applyIn', createApplyInFormController)
     frame.data.showIndex = 6
     const shown: number[] = []
     for (let step = 0; step < 4; step += 1) {
@@ -72,8 +70,7 @@ describe('the back chevron', () => {
     ['page 2', 2, true, 2],
     ['page 3', 3, false, 2],
   ])('on the person form’s %s asks before leaving: %s', async (_case, page, asks, after) => {
-    const { frame, form, dialog } = await application('person')
-    const person = form as ReturnType<typeof createApplyInPersonController>
+    const { frame, form: person, dialog } = await application(SELLER_APPLY_PERSON, 'view.applyInPerson', createApplyInPersonController)
     // the shop page as "现在完善" shows it, the picker as its row opens it
     if (page > 1) person.data.showIndex = 2
     if (page === 3) person.fun.six()
