@@ -56,8 +56,13 @@ async function choose(page: Page, title: string, entry: string) {
 }
 
 /** The region chain from the province row: each sheet closes and the next opens. */
-async function chooseRegion(page: Page, screen: Locator, who: string, names: [string, string, string, string]) {
+async function chooseRegion(page: Page, screen: Locator, who: string, names: [string, string, string, string], shot?: string) {
   await screen.getByTestId('region-province').click()
+  if (shot) {
+    await expect.poll(() => textOf(sheet(page).locator('.van-action-sheet__header')), SOON).toBe(`请选择${who}所在省`)
+    await calm(page)
+    await keepScreenshot(page, shot)
+  }
   const levels = ['省', '市', '县', '镇/街']
   for (const [at, name] of names.entries()) await choose(page, `请选择${who}所在${levels[at]}`, name)
   await expect.poll(() => sheet(page).count(), SOON).toBe(0)
@@ -122,7 +127,13 @@ describe('a person applies after signing in', () => {
     await fillShop(page, form, '孙记小铺', '专卖店', '食品生鲜')
     await form.getByTestId('shop-detail-categories').click()
     await form.getByTestId('picker-page').waitFor()
-    await pickCategories(page, form, '食品生鲜', ['休闲零食', '生鲜水果'])
+    await form.getByTestId('picker-first').click()
+    await choose(page, '请选择一级类目', '食品生鲜')
+    await form.getByTestId('picker-entry').filter({ hasText: '休闲零食' }).click()
+    await calm(page)
+    await keepScreenshot(page, 'person category picker')
+    await form.getByTestId('picker-entry').filter({ hasText: '生鲜水果' }).click()
+    await form.getByRole('button', { name: '添加详细类目' }).click()
     await expect.poll(() => form.getByTestId('detail-row').count(), SOON).toBe(2)
     await keepScreenshot(page, 'person shop page')
 
@@ -189,7 +200,7 @@ describe('a company applies page by page', () => {
     await form.getByRole('button', { name: '下一步' }).click()
     await tipShown(page, '请选择公司所在省')
     await form.getByTestId('company-name').locator('input').fill('杭州柚米新公司')
-    await chooseRegion(page, form, '公司', ['浙江省', '杭州市', '西湖区', '北山街道'])
+    await chooseRegion(page, form, '公司', ['浙江省', '杭州市', '西湖区', '北山街道'], 'company province sheet')
     await form.getByTestId('company-address').locator('input').fill('北山路1号')
     await form.getByTestId('company-licence-id').locator('input').fill('91330106MA2B00182A')
     await form.getByTestId('photo-licence').locator('input[type=file]').setInputFiles(picture('licence.png'))
@@ -215,6 +226,7 @@ describe('a company applies page by page', () => {
 
     const status = screenOf(page, 'view.showTips')
     await expect.poll(() => textOf(status.getByTestId('tips-submitted')), { timeout: 10000 }).toContain('您申请成为企业商家的申请已成功提交')
+    await tip(page).waitFor({ state: 'hidden' })
     await keepScreenshot(page, 'application status page')
     expect(await applicationOf(seller)).toMatchObject({ Status: 1, SellerType: 2, Sex: false, CompanyRegionId: 330106001000, DetailCategory: ',401,' })
 
@@ -233,6 +245,21 @@ describe('a company applies page by page', () => {
   })
 })
 
+describe('the refused application and the merchant agreement', () => {
+  it('shows the company wording with "重新申请", which opens the company application', async () => {
+    const page = await journeyPage('refused application status', { storage: sellerStorage(SELLER_APPLY_ACCOUNT, '1') })
+    await page.goto(appUrl('#/view/userArgetApply'))
+    await screenOf(page, 'view.userArgetApply').getByText('一、入驻申请').waitFor()
+    await keepScreenshot(page, 'merchant agreement')
+    await page.goto(appUrl('#/view/showTips/3/1'))
+    const status = screenOf(page, 'view.showTips')
+    await expect.poll(() => textOf(status.getByTestId('tips-refused')), SOON).toContain('不符合要求，故申请企业商家未通过。')
+    await keepScreenshot(page, 'refused application status')
+    await status.getByRole('button', { name: '重新申请' }).click()
+    await screenOf(page, 'view.applyIn').waitFor()
+  })
+})
+
 describe('the seller account without a shop name', () => {
   it('leads to opening a shop, and the type change leads to the applicant type', async () => {
     const seller = SELLER_APPLY_ACCOUNT
@@ -243,6 +270,7 @@ describe('the seller account without a shop name', () => {
     await expect.poll(() => textOf(account.getByTestId('account-shop')), SOON).toContain('暂无')
     expect(await textOf(account.getByTestId('account-kind'))).toContain('个人商家')
     expect(await textOf(account.getByTestId('account-phone'))).toContain(seller.phone)
+    await calm(page)
     await keepScreenshot(page, 'seller account')
     await account.getByTestId('account-shop').click()
     const shop = screenOf(page, 'view.editShop')
@@ -251,6 +279,8 @@ describe('the seller account without a shop name', () => {
 
     await page.goto(appUrl('#/view/changeSellerType'))
     const change = screenOf(page, 'view.changeSellerType')
+    await change.getByText('我是企业').waitFor()
+    await keepScreenshot(page, 'seller type change')
     const changes = (await requestsOf('/Seller/SellerChangeSellerType', seller)).length
     await change.getByRole('button', { name: '变更商家类型' }).click()
     await expect.poll(() => textOf(dialog(page).locator('.youmi-dialog__body')), SOON).toBe('您正在操作变更商家类型，操作成功后需要重新入驻，是否确认？')
