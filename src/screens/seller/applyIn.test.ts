@@ -20,7 +20,8 @@ function frameAlone() {
 
 describe('the frame’s page index', () => {
   it.each([
-    ['a page number', 5, 5],
+    ['the number 3', 3, 3],
+    ['the number 5', 5, 5],
     ['0', 0, 2],
     ['a text', '3', 2],
     ['nothing', undefined, 2],
