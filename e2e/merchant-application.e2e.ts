@@ -106,9 +106,13 @@ describe('a person applies after signing in', () => {
     await keepScreenshot(page, 'applicant type chosen')
     await choice.getByRole('button', { name: '下一步' }).click()
     await expect.poll(() => textOf(dialog(page).locator('.youmi-dialog__body')), SOON).toContain('【个人商家】')
+    const loads = (await requestsOf('/seller/GetFirstGoods', seller)).length
     await dialog(page).getByRole('button', { name: '已确认' }).click()
 
+    // The record's arrival replaces the form's starting record: type once it is in.
     const form = screenOf(page, 'view.applyInPerson')
+    await expect.poll(async () => (await requestsOf('/seller/GetFirstGoods', seller)).length, SOON).toBe(loads + 1)
+    await calm(page)
     await form.getByTestId('person-name').locator('input').fill('孙小铺')
     await form.getByTestId('person-address').locator('input').fill('漕溪北路100号')
     await form.getByTestId('person-id').locator('input').fill('123')
@@ -160,6 +164,7 @@ describe('a company applies page by page', () => {
     const form = screenOf(page, 'view.applyIn')
     const sex = form.getByTestId('contact-sex')
     await expect.poll(() => textOf(sex.locator('.van-radio[aria-checked="true"]')), SOON).toBe('女')
+    await calm(page)
     await form.getByRole('button', { name: '下一步' }).click()
     await tipShown(page, '请选择性别')
 
