@@ -87,3 +87,20 @@ export function posterPng(templateId: string | number, shareLink: string): Buffe
   }
   return encodePng(WIDTH, HEIGHT, pixels)
 }
+
+/** A plain QR code of a text on white, as PNG bytes. */
+export function qrPng(text: string, modulePixels = 8): Buffer {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const size = qr.modules.size
+  const side = (size + 8) * modulePixels
+  const pixels = new Uint8Array(side * side * 3).fill(255)
+  for (let row = 0; row < size; row++) {
+    for (let column = 0; column < size; column++) {
+      if (!qr.modules.get(row, column)) continue
+      for (let y = 0; y < modulePixels; y++) {
+        for (let x = 0; x < modulePixels; x++) pixels.set([34, 34, 34], (((row + 4) * modulePixels + y) * side + (column + 4) * modulePixels + x) * 3)
+      }
+    }
+  }
+  return encodePng(side, side, pixels)
+}

@@ -328,3 +328,16 @@ export const MOVE_TESTS = { userId: '1128', userName: '柚米试转', phone: '13
 export const MOVE_SELLER = { userId: 'S2121', userName: '柚米收款店', phone: '13900002121', password: 'abc123', payPassword: '680357', inviterCode: 'S2121' }
 /** The debit cards of MOVE_WITHDRAW: the first inactive. */
 export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }
+
+// Seller-home journeys and tests (home, location, funds, collection code): sellers of their own.
+/** No location on file (`isProvincial` 0): the home opens the location popover. */
+export const SELLER_HOME_NO_LOCATION = { userId: 'S2161', userName: '柚米新址店', phone: '13900002161', password: 'abc123', payPassword: '123456', inviterCode: 'S2161' }
+/** Province to county on file but no town: no popover at home, yet the location test answers 0. */
+export const SELLER_HOME_NO_TOWN = { userId: 'S2162', userName: '柚米半址店', phone: '13900002162', password: 'abc123', payPassword: '123456', inviterCode: 'S2162' }
+/** A whole location, 2.345 MOX and 1234.5 bonus, a promotion total of 9.5; shows its collection code. */
+export const SELLER_HOME_FUNDS = { userId: 'S2163', userName: '柚米收款铺', phone: '13900002163', password: 'abc123', payPassword: '123456', inviterCode: 'S2163' }
+/** The home's and funds' controller tests: no location, the shop prompt, 1234.5 MOX. */
+export const SELLER_HOME_TESTS = { userId: 'S2164', userName: '柚米试店', phone: '13900002164', password: 'abc123', payPassword: '123456', inviterCode: 'S2164' }
+/** The county of `SELLER_HOME_NO_TOWN`'s location: 徐汇区, 上海市. */
+export const SELLER_HOME_COUNTY_ID = 310104000000
+export const SELLER_HOME_SELLERS = [SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN, SELLER_HOME_FUNDS, SELLER_HOME_TESTS]

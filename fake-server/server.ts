@@ -469,6 +469,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     // The server's own web pages (pay pages, WeChat's authorisation) answer markup, not an envelope.
     if (typeof reply[PAGE] === 'string') return answer(200, reply[PAGE] as string, { 'content-type': 'text/html; charset=utf-8' })
+    const drawn = reply.__picture as { bytes: Uint8Array; contentType: string } | undefined
+    if (drawn) {
+      entry.httpStatus = 200
+      res.writeHead(200, { ...cors, 'content-type': drawn.contentType, 'content-length': String(drawn.bytes.length) })
+      res.end(drawn.bytes)
+      return
+    }
     answerEnvelope(200, reply, twice)
   }
 

@@ -63,6 +63,11 @@ export function webPage(html: string): Reply {
   return { __page: html }
 }
 
+/** A picture in place of an envelope (the collection code), as the server draws it. */
+export function picture(bytes: Uint8Array, contentType = 'image/png'): Reply {
+  return { __picture: { bytes, contentType } }
+}
+
 export function fail(Message: string, Status = 0, Data: unknown = null): Reply {
   return { IsSuccess: false, Data, Message, Status }
 }

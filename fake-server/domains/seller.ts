@@ -4,11 +4,13 @@
 // in query strings: nothing here prints a request.
 import Decimal from 'decimal.js'
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
-import { fail, ok } from '../types'
+import { fail, ok, picture } from '../types'
 import { BRANCH_COMPANY, MEMBER, MEMBER_ONE_ADDRESS, SELLER, SELLER_NOT_APPLIED, SELLER_REVIEW_COMPANY, SELLER_REVIEW_PERSON, SMS_CODE } from '../sample'
+import { SELLER_HOME_COUNTY_ID, SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN, SELLER_HOME_TESTS } from '../sample'
+import { qrPng } from '../posterImage'
 import type { Account, UserState } from './user'
 import { DAY, HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from './mallCommon'
-import { GOODS_CATEGORIES, townPath } from './systemConfig'
+import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from './systemConfig'
 
 export const SELLER_LOGIN_REQUIRED = '请先登录'
 export const CASHIER_RATE = '0.16'
@@ -177,7 +179,22 @@ function sampleProfiles(): Record<string, SellerProfile> {
     },
   }
   const notApplied: SellerProfile = { id: SELLER_NOT_APPLIED.userId, hasdianpu: 1, application: emptyApplication() }
-  return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
+  return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied, ...sellerHomeProfiles()].map((profile) => [profile.id, profile]))
+}
+
+/** The seller-home sellers: no location, a county without its town, a whole location, and the tests' seller. */
+function sellerHomeProfiles(): SellerProfile[] {
+  const approvedAt = (id: string, CompanyRegionId: number | string, hasdianpu = 0): SellerProfile => ({
+    id,
+    hasdianpu,
+    application: { ...emptyApplication(), Status: 2, SellerType: 2, CompanyAddress: CompanyRegionId ? '漕溪北路88号' : '', CompanyRegionId },
+  })
+  return [
+    approvedAt(SELLER_HOME_NO_LOCATION.userId, ''),
+    approvedAt(SELLER_HOME_NO_TOWN.userId, SELLER_HOME_COUNTY_ID),
+    approvedAt(SELLER_HOME_FUNDS.userId, SELLER_TOWN_ID),
+    approvedAt(SELLER_HOME_TESTS.userId, '', 1),
+  ]
 }
 
 const GOODS = [
@@ -299,6 +316,16 @@ function regionMessage(application: ApplyInRecord): string {
 
 const hasLocation = (profile: SellerProfile) => townPath(profile.application.CompanyRegionId as string | number | undefined) !== undefined
 
+/** Province, city and county on file (`isProvincial`): a town, or a county without its town. */
+function hasProvincial(profile: SellerProfile): boolean {
+  const id = String(profile.application.CompanyRegionId ?? '')
+  const counties = REGION_TREE_FOUR.flatMap((province) => (province.children ?? []).flatMap((city) => city.children ?? []))
+  return hasLocation(profile) || counties.some((county) => String(county.Id) === id)
+}
+
+/** The address a member's phone opens to pay this seller: the collection code holds it. */
+export const memberPayAddress = (sellerId: string) => `https://m.youmi.example/#/view/memberPay/${encodeURIComponent(sellerId)}`
+
 function secondLevel(ids: readonly string[]) {
   const rows: { Id: number; CatName: string; ParentName: string }[] = []
   for (const first of GOODS_CATEGORIES) {
@@ -396,7 +423,7 @@ export const sellerDomain: Domain<SellerState> = {
             account?.balances.bonus ?? 0,
             profile.hasdianpu,
             UDESK_URL,
-            hasLocation(profile) ? 1 : 0,
+            hasProvincial(profile) ? 1 : 0,
           ]),
         ),
       ),
@@ -445,7 +472,7 @@ export const sellerDomain: Domain<SellerState> = {
       ),
       get(
         '/Seller/GetCashierImage',
-        seller((_request, profile) => ok({ ImageUrl: pictureAddress(`收款码 ${profile.id}`, '#e4393c', 480, 480) })),
+        seller((_request, profile) => picture(qrPng(memberPayAddress(profile.id)))),
       ),
 
       // orders

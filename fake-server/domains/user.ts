@@ -77,6 +77,10 @@ import {
   MOVE_VIP_WEIXIN,
   MOVE_WITHDRAW,
   MOVE_WITHDRAW_CARDS,
+  SELLER_HOME_FUNDS,
+  SELLER_HOME_NO_LOCATION,
+  SELLER_HOME_NO_TOWN,
+  SELLER_HOME_TESTS,
 } from '../sample'
 import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
@@ -379,6 +383,18 @@ function sampleAccounts(): Account[] {
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
+    ...sellerHomeAccounts(),
+  ]
+}
+
+/** Sellers of the seller-home journeys and tests; their locations live in the seller domain. */
+function sellerHomeAccounts(): Account[] {
+  const shop = (sample: Parameters<typeof baseAccount>[1]) => ({ ...baseAccount(2, sample), shopName: sample.userName, realName: '钱柚米', idCard: WALLET_ID_CARD })
+  return [
+    { ...shop(SELLER_HOME_NO_LOCATION), balances: { ...zeroBalances(), mox: 1234.5, bonus: 200 } },
+    { ...shop(SELLER_HOME_NO_TOWN), balances: { ...zeroBalances(), mox: 1234.5, bonus: 500, waitRebate: 20 } },
+    { ...shop(SELLER_HOME_FUNDS), promotionTotal: 9.5, balances: { ...zeroBalances(), mox: 2.345, bonus: 1234.5, waitRebate: 86.4, rebated: 1288 } },
+    { ...shop(SELLER_HOME_TESTS), balances: { ...zeroBalances(), mox: 1234.5, bonus: 2.345, waitRebate: 9.5, rebated: 0 } },
   ]
 }
 
