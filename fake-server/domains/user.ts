@@ -1629,7 +1629,12 @@ function routes(world: World, core: ServerCore): Route[] {
       bonusBalance: b.bonus,
     })
   }))
-  get('/User/GetPromotion', either((_request, account) => {
+  // Visitors see the banner's total too: the seller home asks it signed out.
+  const promotionTotalOfVisitor = (handler: AccountHandler) => (request: FakeRequest) =>
+    (sideOf(request) === 1 ? findAccount(state(), 1, request.memberId) : findAccount(state(), 2, request.sellerId))
+      ? either(handler)(request)
+      : ok({ total: 2500.5 })
+  get('/User/GetPromotion', promotionTotalOfVisitor((_request, account) => {
     const invitees = state().invitees[keyOf(account.side, account.id)] ?? []
     const inviteAmount = invitees.reduce((sum, row) => sum.plus(row.AppreciationAmount), new Decimal(0))
     return ok({

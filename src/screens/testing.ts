@@ -310,3 +310,18 @@ export function goRecordingNavigator() {
   })
   return { navigator: recorded, went }
 }
+
+/**
+ * The route of a controller nested in a host's view model (a popover on its host's page): its
+ * upward events reach the host's route, as the page's scopes carry them.
+ */
+export function nestedRoute(host: TestRoute, parent: object): TestRoute {
+  const own = testRoute(host.stateName, host.params, parent as TestRoute['parent'])
+  return {
+    ...own,
+    emit(event, ...values) {
+      own.emit(event, ...values)
+      host.emit(event, ...values)
+    },
+  }
+}
