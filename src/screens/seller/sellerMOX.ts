@@ -3,7 +3,7 @@
 // whether the seller's location is complete; when it is not, the location popover opens at the
 // tapped control, and a successful submit there opens the action asked for without asking again.
 // The route is not cached: the figures load once, as the screen is built.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import type { SellerMOXBalances } from '../../services/api/seller'
@@ -72,7 +72,7 @@ export function createSellerMOXController(services: SellerMOXServices, route: Sc
         void systemConfig.getHasRegionFour((answer) => {
           if (!current()) return
           if (locationComplete(answer)) return open(asked)
-          vm.anchor = element
+          vm.anchor = typeof element === 'object' && element !== null ? markRaw(element) : element
           popover.show()
         })
       },

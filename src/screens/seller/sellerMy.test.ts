@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_TESTS } from '../../../fake-server/sample'
 import { UDESK_URL } from '../../../fake-server/domains/mallCommon'
+import type { Overrides } from '../../shell/registry'
 import { testRoute } from '../../shell/testing'
 import { countedFetch, gatedFetch, nestedRoute, screenServices, tipsOf, useStandIn, type Member } from '../testing'
 import { createPersonDialogController } from './personDialog'
@@ -13,7 +14,7 @@ afterEach(settled)
 const asText = (params: Record<string, unknown> = {}) => Object.fromEntries(Object.entries(params).map(([name, value]) => [name, String(value)]))
 
 /** The seller home, with the seller signed in (or nobody), and its location popover built by the page. */
-async function sellerHome(seller?: Member, options: { overrides?: Parameters<typeof screenServices>[3]['overrides']; popover?: boolean } = {}) {
+async function sellerHome(seller?: Member, options: { overrides?: Overrides; popover?: boolean } = {}) {
   const screen = await screenServices(fake, 'view.sellerMy', {}, { seller, overrides: { fetch, ...options.overrides } })
   const route = testRoute('view.sellerMy')
   const vm = createSellerMyController(screen.services, route)
@@ -173,12 +174,15 @@ describe('the seller home signed out', () => {
     await vi.waitFor(() => expect(home.navigator.current()).toMatchObject({ stateName: 'view.login', stateParams: { source: '2' } }))
   })
 
-  it.each([
-    ['code 20', (home: Awaited<ReturnType<typeof sellerHome>>) => home.vm.fun.Go(20), 'tab.my', {}],
+  type Home = Awaited<ReturnType<typeof sellerHome>>
+  const PLAIN: [string, (home: Home) => void, string, Record<string, unknown>][] = [
+    ['code 20', (home) => home.vm.fun.Go(20), 'tab.my', {}],
     ...Object.entries(SELLER_LINKS).map(
-      ([link, target]) => [link, (home: Awaited<ReturnType<typeof sellerHome>>) => home.vm.fun.open(link as keyof typeof SELLER_LINKS), target.stateName, target.params] as const,
+      ([link, target]): [string, (home: Home) => void, string, Record<string, unknown>] => [link, (home) => home.vm.fun.open(link as keyof typeof SELLER_LINKS), target.stateName, target.params],
     ),
-  ])('%s opens its screen without a prompt', async (_name, tap, stateName, params) => {
+  ]
+
+  it.each(PLAIN)('%s opens its screen without a prompt', async (_name, tap, stateName, params) => {
     const home = await sellerHome()
     tap(home)
     await vi.waitFor(() => expect(home.navigator.current().stateName).toBe(stateName))
