@@ -69,6 +69,8 @@ export function createPersonDialogController(services: PersonDialogServices, rou
     street: [] as Region[],
     /** The level whose sheet is open. */
     sheet: '' as Level | '',
+    /** The level of the sheet opened last: a sheet closes before its entry's tap is heard. */
+    sheetLevel: '' as Level | '',
     // Opened by its own address there is no host: the form is the page.
     shown: computed(() => (host ? host.shown : true)),
   })
@@ -82,6 +84,7 @@ export function createPersonDialogController(services: PersonDialogServices, rou
       if (!current()) return
       data[level] = asList<Region>(rows)
       data.sheet = level
+      data.sheetLevel = level
     })
   }
 
