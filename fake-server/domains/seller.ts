@@ -472,7 +472,13 @@ export const sellerDomain: Domain<SellerState> = {
       ),
       get(
         '/Seller/GetCashierImage',
-        seller((_request, profile) => picture(qrPng(memberPayAddress(profile.id)))),
+        // The address the collection screen builds (a plain GET, no gateway fields) answers the
+        // picture itself; the gateway's operation of the same path gets its address in the envelope.
+        seller((request, profile) =>
+          request.field('version') === undefined
+            ? picture(qrPng(memberPayAddress(profile.id)))
+            : ok({ ImageUrl: pictureAddress(`收款码 ${profile.id}`, '#e4393c', 480, 480) }),
+        ),
       ),
 
       // orders

@@ -123,6 +123,20 @@ describe('the location gate', () => {
     expect(at().stateName).toBe('view.sellerMOX')
   })
 
+  it('keeps the popover’s entries for its next showing on the same screen', async () => {
+    const { vm, dialogVm, route } = await funds(SELLER_HOME_NO_LOCATION)
+    vm.fun.Go(3, {})
+    await settled()
+    dialogVm.data.checkprovince = { Id: 310000000000, RegionName: '上海市' }
+    dialogVm.data.user.CompanyAddress = '漕溪北路'
+    route.emit('closeCityPopover')
+    expect(vm.popover.shown).toBe(false)
+    vm.fun.Go(9, {})
+    await settled()
+    expect(vm.popover.shown).toBe(true)
+    expect([dialogVm.fun.chosenName('province'), dialogVm.data.user.CompanyAddress]).toEqual(['上海市', '漕溪北路'])
+  })
+
   it('drops the answer of a test overtaken by a later tap', async () => {
     const gates = gatedFetch()
     const { vm, at } = await funds(SELLER_HOME_FUNDS, { fetch: gates.fetch })
