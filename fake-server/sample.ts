@@ -328,3 +328,7 @@ export const MOVE_TESTS = { userId: '1128', userName: '柚米试转', phone: '13
 export const MOVE_SELLER = { userId: 'S2121', userName: '柚米收款店', phone: '13900002121', password: 'abc123', payPassword: '680357', inviterCode: 'S2121' }
 /** The debit cards of MOVE_WITHDRAW: the first inactive. */
 export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }
+
+// A newcomer's first hour: members of their own for the journeys that walk the whole mall.
+/** One default address and a cart the journey fills; visits home, a goods detail, the cart, checkout and the member centre. */
+export const MEMBER_NEWCOMER = { userId: '1211', userName: '柚米新客', phone: '13800001211', password: 'abc123', payPassword: '123456', inviterCode: 'M1211' }

@@ -6,6 +6,7 @@ import { LONG_TEXT, LONG_WORD, MEMBER_LONG_TEXTS } from '../sample'
 import { CART_LIMIT, cartCount, cartEntries, type CartEntry, type CartState } from '../mall/carts'
 import { memberRefusal, wholeNumber } from '../mall/common'
 import { findSku, lineName, onSale, type SampleGoods, type SampleSku } from '../mall/goods'
+import { unitPrice } from '../mall/orders'
 import { findShop } from '../mall/shops'
 
 /** The goods and shop names one member's cart shows: hostile texts, line by line. */
@@ -25,7 +26,7 @@ function cartRow(world: World, entry: CartEntry, memberId: string, index: number
     GoodSKUId: sku.Id,
     GoodName: lineName(goods, sku),
     SKUMainImg: sku.SKUMainImg,
-    SKUSellsPrice: sku.SellsPrice,
+    SKUSellsPrice: unitPrice(world, { goods, sku }),
     GoodNumber: entry.GoodNumber,
     Number: sku.Number,
     GoodStatus: goods.GoodStatus,

@@ -5,7 +5,7 @@ import { fail, ok, paged } from '../types'
 import { flashSaleOf } from '../mall/activities'
 import { cartCount } from '../mall/carts'
 import { UDESK_URL, memberAddresses, memberPhone, memberRefusal, pictureAddress, sortedPage, wholeNumber } from '../mall/common'
-import { defaultSku, detailFlashSale, findGoods, goodsRow, isDetailJourneyGoods, onSale, type Category, type GoodState, type SampleComment, type SampleGoods } from '../mall/goods'
+import { defaultSku, findGoods, goodsRow, isDetailJourneyGoods, onSale, type Category, type GoodState, type SampleComment, type SampleGoods } from '../mall/goods'
 import type { OrderState } from '../mall/orders'
 import { findShop } from '../mall/shops'
 
@@ -24,7 +24,7 @@ function goodDetail(world: World, request: FakeRequest): Reply {
   const shop = findShop(world, goods.ShopId)
   const asked = request.field('skuId')
   const sku = (asked && asked !== '0' ? goods.skus.find((candidate) => String(candidate.Id) === asked) : undefined) ?? defaultSku(goods)
-  const flash = detailFlashSale(goods) ?? flashSaleOf(world, goods.Id)
+  const flash = flashSaleOf(world, goods.Id)
   const member = request.memberId
   const state = world.good as GoodState
   if (member !== '-1') {
@@ -224,16 +224,23 @@ function goodsQuery(text: string | undefined): GoodsQuery {
   }
 }
 
+const subName = (world: World, id: number) =>
+  (world.good as GoodState).categories.flatMap((category) => category.children).find((child) => child.Id === id)?.CatName ?? ''
+
+/** The goods a search text finds: by goods name, or by the name of its category or subcategory. */
+function goodsFound(world: World, text: string): SampleGoods[] {
+  const categories = (world.good as GoodState).categories
+  const catName = (id: number) => categories.find((category) => category.Id === id)?.CatName ?? ''
+  return catalogue(world).filter(
+    (goods) => !text || goods.GoodName.includes(text) || subName(world, goods.SubCategoryId).includes(text) || catName(goods.CategoryId).includes(text),
+  )
+}
+
 function homeSearchGoods(world: World, request: FakeRequest): Reply {
   const query = goodsQuery(request.field('req'))
   const text = typeof query.Q === 'string' ? query.Q.trim() : ''
-  const categories = (world.good as GoodState).categories
-  const subName = (id: number) => categories.flatMap((category) => category.children).find((child) => child.Id === id)?.CatName ?? ''
-  const catName = (id: number) => categories.find((category) => category.Id === id)?.CatName ?? ''
-  const found = catalogue(world).filter(
-    (goods) => !text || goods.GoodName.includes(text) || subName(goods.SubCategoryId).includes(text) || catName(goods.CategoryId).includes(text),
-  )
-  const DataObj = [...new Set(found.map((goods) => goods.SubCategoryId))].map((id) => ({ GoodCategoryId: id, GoodCategoryName: subName(id) }))
+  const found = goodsFound(world, text)
+  const DataObj = [...new Set(found.map((goods) => goods.SubCategoryId))].map((id) => ({ GoodCategoryId: id, GoodCategoryName: subName(world, id) }))
   const chosen = Array.isArray(query.ThirthPidList) ? query.ThirthPidList.map(String) : []
   const rows = withCommentCounts(
     world,
@@ -296,7 +303,8 @@ function routes(world: World): Route[] {
         ...catalogue(world).map((goods) => goods.GoodName),
         ...state().categories.flatMap((category) => [category.CatName, ...category.children.map((child) => child.CatName)]),
       ]
-      return ok(names.filter((name) => name.includes(text)).slice(0, 10).map((Name) => ({ Name })))
+      // only names that find goods: a category with nothing on sale (话费, 手机) is never offered
+      return ok(names.filter((name) => name.includes(text) && goodsFound(world, name).length > 0).slice(0, 10).map((Name) => ({ Name })))
     } },
     { method: 'GET', host: 'search', path: '/search/Good', handler: (request) => homeSearchGoods(world, request) },
     { method: 'GET', host: 'search', path: '/api/index', handler: () =>

@@ -78,7 +78,7 @@ import {
   
   
 } from '../sample'
-import { posterPng } from '../posterImage'
+import { posterPng, qrPng } from '../posterImage'
 import { cartCount } from '../mall/carts'
 import { accountsOf, addMoxFlow, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
 
@@ -532,7 +532,14 @@ function routes(world: World, core: ServerCore): Route[] {
   get('/User/GetUserWeiXin', either((_request, account) =>
     ok({ IsBind: account.weiXin ? 1 : 0, NickName: account.weiXin?.nickName ?? '', HeadImgUrl: account.weiXin?.headImage ?? '' }),
   ))
-  get('/User/GetMemberWeiXinTicketImg', either((_request, account) => ok(`/weixin/ticket/${account.id}.png`)))
+  // the pictures these name are drawn as they are named, so the image host serves them
+  const drawn = (path: string, png: Buffer) => {
+    core.images.put(path, new Uint8Array(png), 'image/png')
+    return path
+  }
+  get('/User/GetMemberWeiXinTicketImg', either((_request, account) =>
+    ok(drawn(`/weixin/ticket/${account.id}.png`, qrPng(`https://mp.weixin.example/ticket/${account.side}/${account.id}`))),
+  ))
   get('/User/GetWeiXinInfo', (request) => (text(request, 'openID') ? ok({ nickname: '微信用户', headimgurl: '' }) : fail('openID不能为空')))
   post('/User/UpdateUseWeiXinInfo', () => ok())
   post('/User/BindMemberUserWeiXin', member((_request, account) => {
@@ -541,7 +548,9 @@ function routes(world: World, core: ServerCore): Route[] {
     return ok(null, { Message: '绑定成功' })
   }))
   get('/WeiXin/GetWeiXinQRImg', (request) =>
-    byInviterCode(state(), text(request, 'InviterCode')) ? ok(`/weixin/qr/${text(request, 'InviterCode')}.png`) : fail('邀请码不存在'),
+    byInviterCode(state(), text(request, 'InviterCode'))
+      ? ok(drawn(`/weixin/qr/${text(request, 'InviterCode')}.png`, qrPng(`https://mp.weixin.example/invite/${text(request, 'InviterCode')}`)))
+      : fail('邀请码不存在'),
   )
 
   // ---- posters, prompts, help and search keywords
@@ -551,7 +560,9 @@ function routes(world: World, core: ServerCore): Route[] {
     { Id: 3, IsDefault: false, Template: '/haibao/template-3.png' },
   ]
   const postersOf = (account: Account) => state().posterTemplates[keyOf(account.side, account.id)] ?? posterList
-  get('/User/GetHaiBao', either((_request, account) => ok(`/haibao/${account.id}-1.jpg`)))
+  get('/User/GetHaiBao', either((_request, account) =>
+    ok(drawn(`/haibao/${account.id}-1.jpg`, posterPng(1, `https://m.youmi.example/User/UserShare?source=${account.side}&pageUrl=tab%2Findex%2F0`))),
+  ))
   get('/User/GetHaibaoList', either((_request, account) => ok({ HaibaoList: postersOf(account) })))
   get('/User/CreateQrImage', either((request, account) => {
     const poster = postersOf(account).find((row) => String(row.Id) === text(request, 'defaultHaibao'))

@@ -4,6 +4,7 @@
 import type { World } from '../types'
 import { GAME_MEMBERS, HOSTILE_NOTICES, MEMBER, MEMBER_GAMES_RECORDS, MORE_GAMES, SECKILL_SLOTS } from '../sample'
 import { DAY, HOUR, dateTimeText, pictureAddress } from './common'
+import { detailFlashSale, findGoods } from './goods'
 
 export interface SeckillGoods {
   /** row id */
@@ -336,8 +337,11 @@ export function slotSeconds(slot: SeckillSlotState, now = Date.now()): number {
   return Math.max(0, status === 2 ? Math.ceil(left) : Math.round(left))
 }
 
-/** The flash-sale state of a goods, as its detail record carries it. */
+/** The flash-sale state of a goods, as its detail record carries it (a detail journey goods runs its own cycle). */
 export function flashSaleOf(world: World, goodsId: number): { isSeckillGoood: number; Seconds: number; SeckillPrice: number } {
+  const goods = findGoods(world, goodsId)
+  const cycle = goods && detailFlashSale(goods)
+  if (cycle) return cycle
   const slots = state(world).slots
   const holding = (status: SlotStatus) =>
     slots
@@ -354,7 +358,7 @@ export function flashSaleOf(world: World, goodsId: number): { isSeckillGoood: nu
   return { isSeckillGoood: 0, Seconds: 0, SeckillPrice: 0 }
 }
 
-/** The flash-sale price of a SKU's goods while its slot runs, for order creation. */
+/** The flash-sale price of a SKU's goods while its sale runs. */
 export function runningSeckillPrice(world: World, goodsId: number): number | undefined {
   const flash = flashSaleOf(world, goodsId)
   return flash.isSeckillGoood === 1 ? flash.SeckillPrice : undefined

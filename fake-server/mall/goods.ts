@@ -195,7 +195,7 @@ function goods(
 const CATEGORIES: Category[] = [
   { Id: 1, CatName: '服装鞋帽', children: [{ Id: 101, CatName: 'T恤' }, { Id: 102, CatName: '外套' }, { Id: 103, CatName: '鞋靴' }] },
   { Id: 2, CatName: '数码家电', children: [{ Id: 201, CatName: '耳机音箱' }, { Id: 202, CatName: '充电配件' }, { Id: 203, CatName: '智能穿戴' }, { Id: 204, CatName: '手机' }] },
-  { Id: 3, CatName: '食品生鲜', children: [{ Id: 301, CatName: '水果' }, { Id: 302, CatName: '茶饮' }] },
+  { Id: 3, CatName: '食品生鲜', children: [{ Id: 301, CatName: '水果' }, { Id: 302, CatName: '茶饮' }, { Id: 303, CatName: '坚果零食' }, { Id: 304, CatName: '米面粮油' }] },
   { Id: 4, CatName: '美妆个护', children: [{ Id: 401, CatName: '面部护理' }] },
   { Id: 5, CatName: '家居百货', children: [{ Id: 501, CatName: '家纺' }, { Id: 502, CatName: '杯具餐具' }, { Id: 503, CatName: '纸品' }] },
   { Id: 6, CatName: '话费充值', children: [{ Id: 601, CatName: '话费' }] },
@@ -246,6 +246,15 @@ export function sampleGoods(): SampleGoods[] {
     goods(303, '西湖龙井 明前特级', { shop: 5, category: 3, sub: 302, shopCategory: 51 }, {
       price: 168, market: 228, attrs: { Standard: ['100g', '250g'] }, priceBy: { '250g': 388 },
     }, { SoldNum: 188, CreateTime: day(90) }),
+    goods(304, '福建红心柚子 产地直发', { shop: 4, category: 3, sub: 301, shopCategory: 41 }, {
+      price: 29.9, market: 49.9, attrs: { Standard: ['2个装', '4个装'] }, priceBy: { '4个装': 55.9 },
+    }, { RateScale: 10, SoldNum: 1320, CreateTime: day(7) }),
+    goods(305, '坚果礼盒 每日坚果', { shop: 2, category: 3, sub: 303, shopCategory: 25 }, {
+      price: 128, market: 168, attrs: { Standard: ['30包'] },
+    }, { RateScale: 12, SoldNum: 860, CreateTime: day(14) }),
+    goods(306, '五常大米 10kg', { shop: 2, category: 3, sub: 304, shopCategory: 25 }, {
+      price: 89.5, market: 119, attrs: { Standard: ['10kg'] },
+    }, { RateScale: 8, SoldNum: 2050, CreateTime: day(21) }),
     goods(401, '补水保湿面膜 10片', { shop: 1, category: 4, sub: 401, shopCategory: 12 }, {
       price: 69, market: 129, attrs: { Standard: ['10片装'] },
     }, { PromotionName: '限购 5 件', PromotionNumber: 5, SoldNum: 4100, CreateTime: day(25) }),
@@ -269,6 +278,9 @@ export function sampleGoods(): SampleGoods[] {
     goods(504, '原木抽纸 24包（积分兑换）', { shop: 1, category: 5, sub: 503, shopCategory: 11 }, {
       price: 5.9, market: 49.9, bonus: 300, attrs: {},
     }, { GoodType: 2, RateScale: 0, SoldNum: 2400, CreateTime: day(3) }),
+    goods(505, '柔韧抽取式纸巾 18包', { shop: 1, category: 5, sub: 503, shopCategory: 15 }, {
+      price: 32.9, market: 45.9, attrs: { Standard: ['3层18包'] },
+    }, { RateScale: 6, SoldNum: 3600, CreateTime: day(10) }),
     // the top-up check quotes these SKUs (the member domain's `Sku` rows)
     goods(601, '全国话费充值', { shop: 1, category: 6, sub: 601, shopCategory: 14 }, {
       price: 29.7, market: 30, firstId: PHONE_TOPUP_SKUS[0].Id, attrs: { Standard: PHONE_TOPUP_SKUS.map((sku) => `${sku.MarketPrice}元`) },

@@ -25,6 +25,7 @@ import {
   INVITED_PHONE,
   MEMBER,
   MEMBER_NEW,
+  MEMBER_NEWCOMER,
   MEMBER_NO_ADDRESS,
   MEMBER_ONE_ADDRESS,
   MEMBER_SESSION_END,
@@ -376,6 +377,7 @@ function sampleAccounts(): Account[] {
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
+    { ...baseAccount(1, MEMBER_NEWCOMER), balances: { ...zeroBalances(), mox: 5000 } },
   ]
 }
 
@@ -507,6 +509,7 @@ function cartJourneyAddresses(): Record<string, StoredAddress[]> {
       { ...home(5212, LONG_WORD, MEMBER_LONG_TEXTS.addressMobile), Address: LONG_WORD, IsDefault: false },
     ],
     [MEMBER_REPEAT_TAPS.userId]: [home(5221, '孙连点', MEMBER_REPEAT_TAPS.phone), { ...home(5222, '周连点', MEMBER_REPEAT_TAPS.phone), IsDefault: false }],
+    [MEMBER_NEWCOMER.userId]: [home(5231, '柚米新客', MEMBER_NEWCOMER.phone)],
   }
 }
 
@@ -550,7 +553,7 @@ function sampleAddresses(): Record<string, StoredAddress[]> {
     District: 310104,
     DistrictName: '徐汇区',
     Address: `${STREETS[i % STREETS.length]}${i + 1}室`,
-    IsDefault: i === 4,
+    IsDefault: i === 20,
   }))
   const one: StoredAddress = {
     Id: 5101,

@@ -295,7 +295,11 @@ export function resolveSelection(world: World, lines: { skuId: string; count: nu
   return { selected, failureNum }
 }
 
-export function unitPrice(world: World, { goods, sku }: Selected): number {
+/**
+ * The price a SKU is charged: its flash price while its goods' flash sale runs, else its selling
+ * price. The cart, checkout, the checkout goods list and order creation all answer this one.
+ */
+export function unitPrice(world: World, { goods, sku }: Pick<Selected, 'goods' | 'sku'>): number {
   return runningSeckillPrice(world, goods.Id) ?? sku.SellsPrice
 }
 

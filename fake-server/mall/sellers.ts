@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import { MEMBER, MEMBER_ONE_ADDRESS, SELLER, SELLER_NOT_APPLIED, SELLER_REVIEW_COMPANY, SELLER_REVIEW_PERSON } from '../sample'
 import { DAY, HOUR, cents, dateTimeText, pictureAddress } from './common'
+import { sampleGoods } from './goods'
 
 export const SELLER_LOGIN_REQUIRED = '请先登录'
 export const CASHIER_RATE = '0.16'
@@ -174,16 +175,19 @@ function sampleProfiles(): Record<string, SellerProfile> {
   return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
 }
 
+// The price of each line is its SKU's selling price in the catalogue.
 const GOODS = [
-  { GoodName: '赣南脐橙 5斤装&&&5斤', SellsPricePrice: 39.9, BonusPoints: 0, RateScale: 10, colour: '#f08c2e' },
-  { GoodName: '坚果礼盒 每日坚果&&&30包', SellsPricePrice: 128, BonusPoints: 20, RateScale: 12, colour: '#9b6b3d' },
-  { GoodName: '五常大米 10kg&&&10kg', SellsPricePrice: 89.5, BonusPoints: 0, RateScale: 8, colour: '#c9b27c' },
+  { GoodName: '赣南脐橙 5斤装&&&5斤', skuId: 30101, BonusPoints: 0, RateScale: 10, colour: '#f08c2e' },
+  { GoodName: '坚果礼盒 每日坚果&&&30包', skuId: 30501, BonusPoints: 20, RateScale: 12, colour: '#9b6b3d' },
+  { GoodName: '五常大米 10kg&&&10kg', skuId: 30601, BonusPoints: 0, RateScale: 8, colour: '#c9b27c' },
 ]
 
 function orderGoods(...lines: [index: number, count: number][]): SellerOrderGoodRow[] {
+  const skus = sampleGoods().flatMap((goods) => goods.skus)
   return lines.map(([index, GoodNumber]) => {
-    const { colour, ...good } = GOODS[index]
-    return { ...good, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
+    const { colour, skuId, ...good } = GOODS[index]
+    const SellsPricePrice = skus.find((sku) => sku.Id === skuId)!.SellsPrice
+    return { ...good, SellsPricePrice, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
   })
 }
 

@@ -41,7 +41,7 @@ export function createShopState(): ShopState {
         Id: 1, ShopName: '柚米自营旗舰店', Logo: '/upload/shop/s1.svg', Address: '深圳市南山区科技园柚米大厦 1 楼',
         ContactPhone: '4008001001', ContactQQ: '800100100', ContactTime: '09:00-22:00', ShopProp: '自营',
         ShopScore: 4.9, Status: SHOP_OPEN, MainCategoryName: '综合百货', CommentNum: 2380, BGPicture: '',
-        categories: [{ Id: 11, CatName: '积分好物' }, { Id: 12, CatName: '美妆个护' }, { Id: 13, CatName: '运动户外' }, { Id: 14, CatName: '话费充值' }],
+        categories: [{ Id: 11, CatName: '积分好物' }, { Id: 12, CatName: '美妆个护' }, { Id: 13, CatName: '运动户外' }, { Id: 14, CatName: '话费充值' }, { Id: 15, CatName: '家居日用' }],
         SellerUserId: 'S2900',
       },
       {
@@ -49,7 +49,7 @@ export function createShopState(): ShopState {
         ContactPhone: SELLER.phone, ContactQQ: '2001001', ContactTime: '10:00-21:00', ShopProp: '品牌店',
         ShopScore: 4.6, Status: SHOP_OPEN, MainCategoryName: '服装鞋帽', CommentNum: 812,
         BGPicture: pictureAddress('柚米小店', '#f3b6c4', 750, 300),
-        categories: [{ Id: 21, CatName: 'T恤' }, { Id: 22, CatName: '外套' }, { Id: 23, CatName: '家纺' }, { Id: 24, CatName: '配饰' }],
+        categories: [{ Id: 21, CatName: 'T恤' }, { Id: 22, CatName: '外套' }, { Id: 23, CatName: '家纺' }, { Id: 24, CatName: '配饰' }, { Id: 25, CatName: '休闲食品' }],
         SellerUserId: SELLER.userId,
       },
       {

@@ -346,7 +346,7 @@ describe('the points-goods order', () => {
       goodsSkuIdStr: `@%7C${DETAIL_GOODS.lunchBoxSku},1@%7C`,
       Type: '1',
       Postscript: '',
-      MemberAddressId: '5005',
+      MemberAddressId: '5021',
       CouponGid: '',
       CouponShopId: '0',
       OrderType: '0',
