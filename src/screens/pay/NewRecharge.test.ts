@@ -51,7 +51,7 @@ describe('the ticker of recent new-user top-ups', () => {
       seen.push(vm.data.tickerAt)
     }
     expect(seen).toEqual([0, 1, 2, 0])
-    expect(vm.fun.tickerShift()).toBe('translateY(-0px)')
+    expect(vm.fun.tickerShift()).toBe('translateY(0px)')
     vi.advanceTimersByTime(3000)
     expect(vm.fun.tickerShift()).toBe('translateY(-24px)')
     scope.stop()

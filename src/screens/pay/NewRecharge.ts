@@ -103,7 +103,7 @@ export function createNewRechargeController(services: NewRechargeServices, route
       return true
     },
     getfenhong,
-    tickerShift: () => `translateY(-${Math.max(data.tickerAt, 0) * TICKER_ROW_PX}px)`,
+    tickerShift: () => `translateY(${-Math.max(data.tickerAt, 0) * TICKER_ROW_PX}px)`,
     tickerText: (row: NewPersonCouponOrder) => `恭喜${row.Mobile}成功充值${row.OrderAmount}元话费获得${rewardText(row.OrderAmount, row.RateScale)}元奖励`,
     /** "立即充值": the coupons are asked again beside the confirm, which does not wait for them. */
     tipsphone(): void {
