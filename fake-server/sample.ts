@@ -332,3 +332,18 @@ export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }
 // A newcomer's first hour: members of their own for the journeys that walk the whole mall.
 /** One default address and a cart the journey fills; visits home, a goods detail, the cart, checkout and the member centre. */
 export const MEMBER_NEWCOMER = { userId: '1211', userName: '柚米新客', phone: '13800001211', password: 'abc123', payPassword: '123456', inviterCode: 'M1211' }
+// Phone top-up journeys and tests: members of their own, with a number history or new-person coupons.
+/** Tops up on the regular screen from a number history. */
+export const TOPUP_ROAD = { userId: '1201', userName: '柚米充值客', phone: '13800001201', password: 'abc123', payPassword: '123456', inviterCode: 'M1201' }
+/** A new user whose new-person coupon fits the new-user price. */
+export const TOPUP_NEW_FITTING = { userId: '1202', userName: '柚米新客', phone: '13800001202', password: 'abc123', payPassword: '123456', inviterCode: 'M1202' }
+/** A new user whose only new-person coupon asks more than the new-user price. */
+export const TOPUP_NEW_UNFIT = { userId: '1203', userName: '柚米大券', phone: '13800001203', password: 'abc123', payPassword: '123456', inviterCode: 'M1203' }
+/** A new user without any new-person coupon. */
+export const TOPUP_NEW_NONE = { userId: '1204', userName: '柚米无券', phone: '13800001204', password: 'abc123', payPassword: '123456', inviterCode: 'M1204' }
+/** Controller tests of both top-ups: a number history and a fitting new-person coupon. */
+export const TOPUP_TESTS = { userId: '1205', userName: '柚米试充', phone: '13800001205', password: 'abc123', payPassword: '123456', inviterCode: 'M1205' }
+/** The number history of TOPUP_ROAD and TOPUP_TESTS, newest first. */
+export const TOPUP_HISTORY = ['13912345678', '13612345678', '18612345678']
+/** The new-person coupon that asks a price of at least 200 (the new-user 100 costs 90). */
+export const TOPUP_UNFIT_COUPON = 'c0a1-1203'

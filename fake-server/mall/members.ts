@@ -77,6 +77,13 @@ import {
   MOVE_VIP_WEIXIN,
   MOVE_WITHDRAW,
   MOVE_WITHDRAW_CARDS,
+  TOPUP_HISTORY,
+  TOPUP_NEW_FITTING,
+  TOPUP_NEW_NONE,
+  TOPUP_NEW_UNFIT,
+  TOPUP_ROAD,
+  TOPUP_TESTS,
+  TOPUP_UNFIT_COUPON,
 } from '../sample'
 
 // ---------------------------------------------------------------------------------------
@@ -378,6 +385,7 @@ function sampleAccounts(): Account[] {
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
     { ...baseAccount(1, MEMBER_NEWCOMER), balances: { ...zeroBalances(), mox: 5000 } },
+    ...topUpAccounts(),
   ]
 }
 
@@ -853,8 +861,9 @@ export function createUserState(): UserState {
         { Gid: 'c0a1-0006', used: 0, expired: true },
       ],
       [MEMBER_NEW.userId]: [{ Gid: 'c0a1-0005', used: 0, expired: false }],
+      ...topUpCoupons(),
     },
-    couponKinds: sampleCouponKinds(),
+    couponKinds: [...sampleCouponKinds(), ...topUpCouponKinds()],
     messages: sampleMessages(),
     invitees: sampleInvitees(),
     invitedSellers: sampleInvitedSellers(),
@@ -870,7 +879,7 @@ export function createUserState(): UserState {
       ],
     },
     preboundInviters: { [INVITED_PHONE.phone]: INVITED_PHONE.inviterCode },
-    phoneHistory: { [MEMBER.userId]: ['13800000001', '13800000003'] },
+    phoneHistory: { [MEMBER.userId]: ['13800000001', '13800000003'], [TOPUP_ROAD.userId]: [...TOPUP_HISTORY], [TOPUP_TESTS.userId]: [...TOPUP_HISTORY] },
     loginLog: [],
     codesSent: [],
     nextId: 20000,
@@ -893,4 +902,27 @@ export function addMoxFlow(state: UserState, account: Account, ChangeType: numbe
 /** A MOX flow written by another domain (recharges, payments), after it changed the balance. */
 export function recordMoxFlow(world: World, account: Account, changeType: number, amount: Decimal.Value, remark: string): void {
   addMoxFlow(world.user as UserState, account, changeType, new Decimal(amount), remark)
+}
+
+/** Members of the phone top-up journeys and tests; all but the road are new users. */
+function topUpAccounts(): Account[] {
+  return [
+    baseAccount(1, TOPUP_ROAD),
+    ...[TOPUP_NEW_FITTING, TOPUP_NEW_UNFIT, TOPUP_NEW_NONE, TOPUP_TESTS].map((sample) => ({ ...baseAccount(1, sample), newPerson: true })),
+  ]
+}
+
+/** New-person coupons: one that fits the new-user price, one that does not; TOPUP_NEW_NONE holds none. */
+function topUpCoupons(): Record<string, HeldCoupon[]> {
+  const held = (Gid: string): HeldCoupon[] => [{ Gid, used: 0, expired: false }]
+  return { [TOPUP_NEW_FITTING.userId]: held('c0a1-0005'), [TOPUP_NEW_UNFIT.userId]: held(TOPUP_UNFIT_COUPON), [TOPUP_TESTS.userId]: held('c0a1-0005') }
+}
+
+function topUpCouponKinds(): CouponKind[] {
+  return [
+    {
+      Gid: TOPUP_UNFIT_COUPON, CouType: 2, CouTypeText: '奖励券', Amount: 100, MinAmount: 200, Illustrate: '新人话费满200元奖励100%',
+      StartDate: '2024-05-01', EndDate: '2024-12-31', CouponCode: 'YM1203', ShopId: 0, use: 'newPerson',
+    },
+  ]
 }
