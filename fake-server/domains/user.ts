@@ -77,6 +77,13 @@ import {
   MOVE_VIP_WEIXIN,
   MOVE_WITHDRAW,
   MOVE_WITHDRAW_CARDS,
+  CASHIER_BUYER,
+  CASHIER_REFERRER,
+  SELLER_CASHIER_ROAD,
+  SELLER_CASHIER_DC,
+  SELLER_CASHIER_PLAIN,
+  SELLER_ORDERS_ROAD,
+  SELLER_ORDERS_TESTS,
 } from '../sample'
 import { posterPng } from '../posterImage'
 import { cartCount } from './cart'
@@ -379,6 +386,28 @@ function sampleAccounts(): Account[] {
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
+    ...cashierAndSellerOrderAccounts(),
+  ]
+}
+
+/** Members and sellers of the seller cashier and the seller's orders, real-named. */
+function cashierAndSellerOrderAccounts(): Account[] {
+  const named = { realName: '钱柚米', idCard: WALLET_ID_CARD }
+  const seller = (sample: Parameters<typeof baseAccount>[1], more: Partial<Account> = {}): Account => ({
+    ...baseAccount(2, sample),
+    ...named,
+    shopName: sample.userName,
+    balances: { ...zeroBalances(), mox: 1000 },
+    ...more,
+  })
+  return [
+    { ...baseAccount(1, CASHIER_BUYER), ...named },
+    { ...baseAccount(1, CASHIER_REFERRER), ...named },
+    seller(SELLER_CASHIER_ROAD, { isDCSeller: true }),
+    seller(SELLER_CASHIER_DC, { isDCSeller: true }),
+    seller(SELLER_CASHIER_PLAIN),
+    seller(SELLER_ORDERS_ROAD),
+    seller(SELLER_ORDERS_TESTS),
   ]
 }
 
