@@ -12,7 +12,8 @@ type Seller = { userId: string; userName: string; phone: string; payPassword: st
 
 const SOON = { timeout: 8000 }
 const screenOf = (page: Page, stateName: string) => page.locator(`.qdv-screen[data-state="${stateName}"]`)
-const tip = (page: Page, text: string) => page.locator('.tipsDialog:visible', { hasText: text })
+// A tip stays 2 s: one of an earlier step may still be up beside the one awaited.
+const tip = (page: Page, text: string) => page.locator('.tipsDialog:visible', { hasText: text }).last()
 const byTest = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 /** Two taps faster than anything can cover the control. */
@@ -141,6 +142,9 @@ describe('the seller cashier', () => {
     const bookings = await requestsOf('/seller/SellerCashier', seller)
     expect(bookings).toHaveLength(booked + 1)
     expect(bookings.at(-1)?.fields).toMatchObject({ type: '2', Inviter: CASHIER_REFERRER.phone, amount: '10' })
+    // the pay password rides the request only: nothing the page keeps holds it
+    const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]))
+    expect(stored).not.toContain(seller.payPassword)
   })
 })
 
@@ -204,8 +208,9 @@ describe('the seller’s orders', () => {
     await popover(page).waitFor()
     await popover(page).getByTestId('ship-pickup').click()
     expect(await popover(page).getByTestId('ship-number').locator('input').inputValue()).toBe('无')
+    const shippedBefore = (await requestsOf('/seller/SellerOrderShipments', seller)).length
     await popover(page).getByTestId('ship-ok').click()
-    await tip(page, '发货成功').waitFor(SOON)
+    await expect.poll(async () => (await requestsOf('/seller/SellerOrderShipments', seller)).length, SOON).toBe(shippedBefore + 1)
     const pickup = (await requestsOf('/seller/SellerOrderShipments', seller)).at(-1)
     expect([pickup?.fields.ExpressCompany, pickup?.fields.InvoiceNo]).toEqual(['无', '无'])
     await expect.poll(() => detail(page).getByTestId('seller-detail-footer').count(), SOON).toBe(0)
