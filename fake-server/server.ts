@@ -26,6 +26,7 @@ import type {
   World,
 } from './types'
 import { domains } from './domains'
+import { createMall } from './mall'
 import { getdata } from '../src/services/requestToken'
 import { DEFAULT_TOKEN_TABLE, parseTokenTable } from '../src/services/settings'
 
@@ -96,7 +97,7 @@ export interface FakeServer {
   log: RequestLog
   images: ImageStore
   dates: ServerDates
-  /** Rebuilds every domain's sample state; clears faults, scripts, the log and uploaded pictures. */
+  /** Rebuilds the sample mall (and any test domain's state); clears faults, scripts, the log and uploaded pictures. */
   reset(): void
   close(): Promise<void>
 }
@@ -153,8 +154,8 @@ function formatDate(ms: number): string {
 }
 
 export function buildWorld(list: Domain[] = domains): World {
-  const world: World = {}
-  for (const domain of list) world[domain.name] = domain.createState()
+  const world: World = createMall()
+  for (const domain of list) if (domain.createState) world[domain.name] = domain.createState()
   return world
 }
 

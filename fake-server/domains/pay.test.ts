@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, ORDERS, PAY_FLOW, SELLER, SMS_CODE } from '../sample'
-import { scriptPayResults } from './pay'
+import { scriptPayResults } from '../mall/payments'
 import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 import { createPayApi } from '../../src/services/api/pay'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../src/services/paymentPolling'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, SELLER, SELLER_NOT_APPLIED } from '../sample'
-import type { SellerOrderRecord } from './seller'
+import type { SellerOrderRecord } from '../mall/sellers'
 import { operationRig, useStandIn, type Identity } from '../../src/services/api/operationRig'
 import { createSellerApi } from '../../src/services/api/seller'
 import { createSystemConfigApi } from '../../src/services/api/systemConfig'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
 import { type Member, pagesAtOnce, signIn, standInSettings, useStandIn } from '../testing'
 import { createMyAddressController, tickedAddress } from './myAddress'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SELLER_ORDERS_TESTS, SELLER_TEST_ORDERS } from '../../../fake-server/sample'
-import type { SellerOrderRecord } from '../../../fake-server/domains/seller'
+import type { SellerOrderRecord } from '../../../fake-server/mall/sellers'
 import { testRoute } from '../../shell/testing'
 import { countedFetch, pagesAtOnce, screenServices, useStandIn } from '../testing'
 import { CLOSE_EVENT, createMyRebateController, NO_CARRIER, SHIP_TEXTS } from './myRebate'
