@@ -72,6 +72,8 @@ describe('the seller cashier', () => {
     await keepScreenshot(page, 'seller cashier DC mode')
 
     await byTest(page, 'cashier-more').click()
+    await byTest(page, 'cashier-menu').waitFor()
+    await keepScreenshot(page, 'seller cashier menu')
     await byTest(page, 'cashier-menu').getByText('收银', { exact: true }).click()
     await expect.poll(() => title(page).innerText()).toBe('商家收银')
 
