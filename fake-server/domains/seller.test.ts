@@ -25,7 +25,7 @@ async function orderPage(rig: ReturnType<typeof setup>['rig'], fields: Record<st
   return { rows, envelope }
 }
 
-const sampleOrders = (): SellerOrderRecord[] => fake.world.seller.orders
+const sampleOrders = (): SellerOrderRecord[] => (fake.world.seller.orders as SellerOrderRecord[]).filter((order) => order.sellerId === SELLER.userId)
 
 describe('the seller’s order list', () => {
   it.each([

@@ -372,8 +372,8 @@ export const sellerDomain: Domain = {
         '/seller/GetDCCashierInviter',
         seller((request) => {
           const typed = text(request, 'Inviter')
-          const known = typed ? (world.user as UserState | undefined)?.members?.find((account) => account.phone.startsWith(typed)) : undefined
-          return ok({ CashierInviter: known?.phone ?? '' })
+          const known = typed ? ((world.user as UserState | undefined)?.members ?? []).filter((account) => account.phone.startsWith(typed)) : []
+          return ok({ CashierInviter: known.slice(0, 5).map((account) => account.phone) })
         }),
       ),
       get(

@@ -84,6 +84,13 @@ import {
   TOPUP_ROAD,
   TOPUP_TESTS,
   TOPUP_UNFIT_COUPON,
+  CASHIER_BUYER,
+  CASHIER_REFERRER,
+  SELLER_CASHIER_ROAD,
+  SELLER_CASHIER_DC,
+  SELLER_CASHIER_PLAIN,
+  SELLER_ORDERS_ROAD,
+  SELLER_ORDERS_TESTS,
 } from '../sample'
 
 // ---------------------------------------------------------------------------------------
@@ -386,6 +393,28 @@ function sampleAccounts(): Account[] {
     ...moneyMoveAccounts(),
     { ...baseAccount(1, MEMBER_NEWCOMER), balances: { ...zeroBalances(), mox: 5000 } },
     ...topUpAccounts(),
+    ...cashierAndSellerOrderAccounts(),
+  ]
+}
+
+/** Members and sellers of the seller cashier and the seller's orders, real-named. */
+function cashierAndSellerOrderAccounts(): Account[] {
+  const named = { realName: '钱柚米', idCard: WALLET_ID_CARD }
+  const seller = (sample: Parameters<typeof baseAccount>[1], more: Partial<Account> = {}): Account => ({
+    ...baseAccount(2, sample),
+    ...named,
+    shopName: sample.userName,
+    balances: { ...zeroBalances(), mox: 1000 },
+    ...more,
+  })
+  return [
+    { ...baseAccount(1, CASHIER_BUYER), ...named },
+    { ...baseAccount(1, CASHIER_REFERRER), ...named },
+    seller(SELLER_CASHIER_ROAD, { isDCSeller: true }),
+    seller(SELLER_CASHIER_DC, { isDCSeller: true }),
+    seller(SELLER_CASHIER_PLAIN),
+    seller(SELLER_ORDERS_ROAD),
+    seller(SELLER_ORDERS_TESTS),
   ]
 }
 

@@ -2,6 +2,7 @@
 // seller's orders in every status and the cashier's bookings.
 import Decimal from 'decimal.js'
 import { MEMBER, MEMBER_ONE_ADDRESS, SELLER, SELLER_NOT_APPLIED, SELLER_REVIEW_COMPANY, SELLER_REVIEW_PERSON } from '../sample'
+import { CASHIER_BUYER, SELLER_CASHIER_DC, SELLER_CASHIER_PLAIN, SELLER_CASHIER_ROAD, SELLER_ORDERS_ROAD, SELLER_ORDERS_TESTS, SELLER_TEST_ORDERS } from '../sample'
 import { DAY, HOUR, cents, dateTimeText, pictureAddress } from './common'
 import { sampleGoods } from './goods'
 
@@ -57,6 +58,8 @@ export interface SellerOrderRecord {
   ExpressCompany: string
   InvoiceNo: string
   goods: SellerOrderGoodRow[]
+  /** Logistics steps (oldest first) where an order has its own; null: the search host refuses them. */
+  tracking?: { msg: string; time: string }[] | null
 }
 
 export interface CashierBooking {
@@ -248,5 +251,89 @@ function sampleOrders(): SellerOrderRecord[] {
 }
 
 export function createSellerState(): SellerState {
-  return { profiles: sampleProfiles(), orders: sampleOrders(), bookings: [], nextId: 9001 }
+  return {
+    profiles: { ...sampleProfiles(), ...cashierAndOrderProfiles() },
+    orders: [...sampleOrders(), ...roadSellerOrders(), ...testSellerOrders()],
+    bookings: [],
+    nextId: 9001,
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// Sellers of the cashier and seller-order journeys and tests
+
+function cashierAndOrderProfiles(): Record<string, SellerProfile> {
+  const sellers = [SELLER_CASHIER_ROAD, SELLER_CASHIER_DC, SELLER_CASHIER_PLAIN, SELLER_ORDERS_ROAD, SELLER_ORDERS_TESTS]
+  return Object.fromEntries(
+    sellers.map((sample) => [
+      sample.userId,
+      {
+        id: sample.userId,
+        hasdianpu: 0,
+        application: { ...emptyApplication(), Status: 2, SellerType: 2, ContactPerson: sample.userName, ContactPhone: sample.phone, CompanyAddress: '漕溪北路88号', CompanyRegionId: SELLER_TOWN_ID, ShopName: sample.userName },
+      },
+    ]),
+  )
+}
+
+/** One order of a seller of these journeys; amounts from its lines unless given. */
+function sellerOrder(sellerId: string, Id: number, Status: number, goods: SellerOrderGoodRow[], more: Partial<SellerOrderRecord> = {}): SellerOrderRecord {
+  const goodsAmount = goods.reduce((total, good) => total.plus(new Decimal(good.SellsPricePrice).times(good.GoodNumber)), new Decimal(0))
+  const shipped = [5, 6, 99].includes(Status)
+  const created = BASE_TIME - (Id % 100) * HOUR
+  return {
+    sellerId,
+    refund: false,
+    Id,
+    OrderNo: `YM2018051200${Id}`,
+    Status,
+    OrderType: 1,
+    PayType: 1,
+    UserPhone: CASHIER_BUYER.phone,
+    CreateTime: dateTimeText(created),
+    PayTime: Status === 0 ? '' : dateTimeText(created + 10 * 60 * 1000),
+    ShippingTime: shipped ? dateTimeText(created + 20 * HOUR) : '',
+    FinishTime: [6, 99].includes(Status) ? dateTimeText(created + 4 * DAY) : '',
+    Consignee: '钱柚米',
+    Mobile: CASHIER_BUYER.phone,
+    Address: '上海市徐汇区漕溪北路88号',
+    ShippingStatus: shipped ? 2 : 0,
+    ShippingType: 1,
+    ShippingAmount: 0,
+    CouponMoney: 0,
+    OrderAmount: cents(goodsAmount),
+    OrderBonusPoints: goods.reduce((total, good) => total + good.BonusPoints * good.GoodNumber, 0),
+    RateScaleAmount: cents(goods.reduce((total, good) => total.plus(new Decimal(good.SellsPricePrice).times(good.GoodNumber).times(good.RateScale).dividedBy(100)), new Decimal(0))),
+    ExpressCompany: shipped ? '中通快递' : '',
+    InvoiceNo: shipped ? `7${String(Id).padStart(11, '0')}` : '',
+    goods,
+    ...more,
+  }
+}
+
+/** Eight orders waiting for shipping, for the journey that ships and cancels them. */
+function roadSellerOrders(): SellerOrderRecord[] {
+  return Array.from({ length: 8 }, (_, index) => sellerOrder(SELLER_ORDERS_ROAD.userId, 7601 + index, 1, orderGoods([index % 3, 1 + (index % 2)])))
+}
+
+const trackSteps = (...texts: string[]) => texts.map((msg, index) => ({ msg, time: dateTimeText(BASE_TIME + index * HOUR) }))
+
+/** 23 orders: the cases of the detail by id, then more of every kind to fill two pages. */
+function testSellerOrders(): SellerOrderRecord[] {
+  const sellerId = SELLER_ORDERS_TESTS.userId
+  const ids = SELLER_TEST_ORDERS
+  const priced = { ...orderGoods([2, 1])[0], SellsPricePrice: 89.9 }
+  const named: SellerOrderRecord[] = [
+    sellerOrder(sellerId, ids.freight, 1, [priced], { OrderAmount: 100.1, ShippingAmount: 10.2, RateScaleAmount: 1234.5 }),
+    sellerOrder(sellerId, ids.points, 1, orderGoods([1, 1])),
+    sellerOrder(sellerId, ids.noSteps, 5, orderGoods([0, 1]), { tracking: [] }),
+    sellerOrder(sellerId, ids.oneStep, 5, orderGoods([0, 1]), { tracking: trackSteps('【中通快递】商家已发货') }),
+    sellerOrder(sellerId, ids.threeSteps, 6, orderGoods([2, 1]), { tracking: trackSteps('【中通快递】商家已发货', '快件已到达 上海转运中心', '快件已签收') }),
+    sellerOrder(sellerId, ids.refusedSteps, 5, orderGoods([1, 1]), { tracking: null }),
+    sellerOrder(sellerId, ids.topUp, 1, orderGoods([0, 1]), { OrderType: 3 }),
+    sellerOrder(sellerId, ids.unpaid, 0, orderGoods([0, 1])),
+  ]
+  const statuses = [1, 6, 99, 0, 1]
+  const more = Array.from({ length: 15 }, (_, index) => sellerOrder(sellerId, 7709 + index, statuses[index % statuses.length], orderGoods([index % 3, 1])))
+  return [...named, ...more]
 }
