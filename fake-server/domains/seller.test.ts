@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, SELLER, SELLER_NOT_APPLIED } from '../sample'
 import { SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN } from '../sample'
-import { memberPayAddress, type SellerOrderRecord } from './seller'
+import { memberPayAddress, type SellerOrderRecord } from '../mall/sellers'
 import { qrPng } from '../posterImage'
 import { operationRig, useStandIn, type Identity } from '../../src/services/api/operationRig'
 import { createSellerApi } from '../../src/services/api/seller'
@@ -27,7 +27,7 @@ async function orderPage(rig: ReturnType<typeof setup>['rig'], fields: Record<st
   return { rows, envelope }
 }
 
-const sampleOrders = (): SellerOrderRecord[] => fake.world.seller.orders
+const sampleOrders = (): SellerOrderRecord[] => (fake.world.seller.orders as SellerOrderRecord[]).filter((order) => order.sellerId === SELLER.userId)
 
 describe('the seller’s order list', () => {
   it.each([

@@ -87,19 +87,26 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
   return { fetch, settled, quiet }
 }
 
-/** A counted fetch whose replies to chosen paths wait until the test opens them: `hold` gives the opener. */
+/**
+ * A counted fetch whose replies to chosen paths wait until the test opens them: `hold` gives the
+ * opener; with `once`, only the next reply of the path waits and later ones pass.
+ */
 export function gatedFetch() {
-  const gates = new Map<string, { promise: Promise<void>; open: () => void }>()
+  const gates = new Map<string, { promise: Promise<void>; open: () => void; once: boolean }>()
   const counted = countedFetch(async (input) => {
     const path = new URL(String(input)).pathname
-    for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate.promise
+    for (const [gated, gate] of [...gates]) {
+      if (!path.endsWith(gated)) continue
+      if (gate.once) gates.delete(gated)
+      await gate.promise
+    }
   })
-  function hold(path: string): () => void {
+  function hold(path: string, { once = false } = {}): () => void {
     let open = () => {}
     const promise = new Promise<void>((done) => (open = done))
-    gates.set(path, { promise, open })
+    gates.set(path, { promise, open, once })
     return () => {
-      gates.delete(path)
+      if (gates.get(path)?.promise === promise) gates.delete(path)
       open()
     }
   }

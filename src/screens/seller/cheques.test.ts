@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SELLER_HOME_FUNDS } from '../../../fake-server/sample'
-import { memberPayAddress } from '../../../fake-server/domains/seller'
+import { memberPayAddress } from '../../../fake-server/mall/sellers'
 import { qrPng } from '../../../fake-server/posterImage'
 import { testRoute } from '../../shell/testing'
 import { countedFetch, screenServices, useStandIn } from '../testing'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SELLER_HOME_NO_LOCATION } from '../../../fake-server/sample'
-import type { SellerState } from '../../../fake-server/domains/seller'
+import type { SellerState } from '../../../fake-server/mall/sellers'
 import type { Overrides } from '../../shell/registry'
 import { testRoute } from '../../shell/testing'
 import { countedFetch, gatedFetch, screenServices, tipsOf, useStandIn } from '../testing'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_TESTS } from '../../../fake-server/sample'
-import { UDESK_URL } from '../../../fake-server/domains/mallCommon'
+import { UDESK_URL } from '../../../fake-server/mall/common'
 import type { Overrides } from '../../shell/registry'
 import { testRoute } from '../../shell/testing'
 import { countedFetch, gatedFetch, nestedRoute, screenServices, tipsOf, useStandIn, type Member } from '../testing'
