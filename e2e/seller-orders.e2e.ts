@@ -58,8 +58,11 @@ describe('the seller cashier', () => {
   const balance = async (page: Page) => Number(await byTest(page, 'cashier-balance').innerText())
   const confirms = (page: Page) => page.locator('.cashier-confirm:visible')
 
+  // from the seller home's "收银", as the seller goes there
   async function openCashier(page: Page) {
-    await page.goto(appUrl('#/view/sellerCashier'))
+    await page.goto(appUrl('#/view/sellerMy'))
+    await screenOf(page, 'view.sellerMy').getByTestId('seller-cashier').click()
+    await expect.poll(() => hash(page), SOON).toContain('/view/sellerCashier')
     await calm(page)
     await expect.poll(() => byTest(page, 'cashier-balance').innerText(), SOON).not.toBe('')
   }
@@ -105,8 +108,6 @@ describe('the seller cashier', () => {
     await expect.poll(() => title(page).innerText(), SOON).toBe('商家收银')
 
     // the seller home, then "收银" again: the default mode
-    await page.goto(appUrl('#/view/sellerMy'))
-    await screenOf(page, 'view.sellerMy').waitFor()
     await openCashier(page)
     await expect.poll(() => title(page).innerText(), SOON).toBe('DC收银')
 
@@ -158,7 +159,8 @@ describe('the seller’s orders', () => {
   const orderNo = async (page: Page) => (await detail(page).getByTestId('seller-detail-no').innerText()).replace('订单号: ', '').trim()
 
   async function toShip(page: Page) {
-    await page.goto(appUrl('#/view/sellerOrderList'))
+    await page.goto(appUrl('#/view/sellerMy'))
+    await screenOf(page, 'view.sellerMy').getByText('订单中心').click()
     await screenOf(page, 'view.sellerOrderList').getByRole('tab', { name: '待发货' }).click()
     await expect.poll(() => rows(page).count(), SOON).toBeGreaterThan(0)
     await calm(page)
