@@ -209,7 +209,7 @@ const CASES: SellerCase[] = [
     fields: { Inviter: '1380000000' },
     errFun: true,
     noOverlay: true,
-    reply: (data) => expect(typeof data.CashierInviter).toBe('string'),
+    reply: (data) => expect(Array.isArray(data.CashierInviter)).toBe(true),
   },
   {
     name: 'sellerCashier',
@@ -218,6 +218,7 @@ const CASES: SellerCase[] = [
     path: '/seller/SellerCashier',
     fields: { type: '1', toUser: MEMBER.phone, payPwd: SELLER.payPassword, desc: '', amount: '100', Inviter: '' },
     errFun: true,
+    returns: true,
   },
   { name: 'addSellerCashier', args: [{ amount: 20 }], verb: GET, path: '/seller/AddSellerCashier', fields: { amount: '20' }, errFun: true, returns: true },
   { name: 'addPreSellerCashier', args: [{ amount: 20 }], verb: GET, path: '/seller/AddPreSellerCashier', fields: { amount: '20' }, errFun: true, returns: true },

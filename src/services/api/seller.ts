@@ -107,9 +107,9 @@ export interface LogisticsCompany {
   Name: string
 }
 
-/** `Data` of `/seller/GetDCCashierInviter`: a non-empty text marks the referrer as already known. */
+/** `Data` of `/seller/GetDCCashierInviter`: the suggested referrer accounts (one text where only one is known). */
 export interface CashierInviterReply {
-  CashierInviter: string
+  CashierInviter: string[] | string
 }
 
 export interface SellerOrderGood {
@@ -219,7 +219,7 @@ export interface SellerApi {
   getSecondGoodsById(ids: string, okFun?: OkFun<SellerCategory[]>, errFun?: ErrFun): void
   // cashier
   getDCCashierInviter(record: { Inviter: string }, okFun?: OkFun<CashierInviterReply>, errFun?: ErrFun): void
-  sellerCashier(record: SellerCashierRecord, okFun?: OkFun<unknown>, errFun?: ErrFun): void
+  sellerCashier(record: SellerCashierRecord, okFun?: OkFun<unknown>, errFun?: ErrFun): RequestHandle
   addSellerCashier(record: Fields, okFun?: OkFun, errFun?: ErrFun): RequestHandle
   addPreSellerCashier(record: Fields, okFun?: OkFun, errFun?: ErrFun): RequestHandle
 }
@@ -293,6 +293,7 @@ export const SELLER_OPERATIONS = {
     args: RECORD,
     record: { pick: ['type', 'toUser', 'payPwd', 'desc', 'amount', 'Inviter'] },
     errFun: true,
+    returns: true,
   },
   addSellerCashier: { verb: GET, path: '/seller/AddSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },
   addPreSellerCashier: { verb: GET, path: '/seller/AddPreSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },
