@@ -13,7 +13,7 @@ let warmedUp = false
 async function journeyPage(testName: string, options?: Parameters<typeof openPage>[1]): Promise<Page> {
   const page = await openPage(testName, options)
   if (!warmedUp) {
-    await warmUp(page, ['#/view/applyInType', '#/view/applyInPerson', '#/view/applyIn', '#/view/showTips/1/2', '#/view/sellerAccount', '#/view/changeSellerType', '#/view/editShop/1', '#/view/userArgetApply'])
+    await warmUp(page, ['#/view/applyInType', '#/view/applyInPerson', '#/view/applyIn', '#/view/showTips/1/2', '#/view/sellerAccount', '#/view/sellerMy', '#/view/changeSellerType', '#/view/editShop/1', '#/view/userArgetApply'])
     warmedUp = true
   }
   return page
@@ -151,6 +151,7 @@ describe('a person applies after signing in', () => {
     await tipShown(page, '恭喜，您已成功提交商家店铺信息，请耐心等待审核。')
     await expect.poll(() => address(page), { timeout: 10000 }).toBe('#/view/sellerMy')
     expect(await page.evaluate(() => localStorage.getItem('qdvWap1_sellerStatus'))).toBe('1')
+    await expect.poll(() => textOf(screenOf(page, 'view.sellerMy').getByTestId('seller-phone')), SOON).toBe(seller.phone)
     expect(await applicationOf(seller)).toMatchObject({ SellerType: 1, CompanyRegionId: 310104012000, MainCategory: 2, DetailCategory: ',201,202,', ShopType: 3, Status: 1 })
   })
 })
@@ -270,7 +271,11 @@ describe('the seller account without a shop name', () => {
     const seller = SELLER_APPLY_ACCOUNT
     await restore(seller)
     const page = await journeyPage('seller account and type change', { storage: sellerStorage(seller, '1') })
-    await page.goto(appUrl('#/view/sellerAccount'))
+    await page.goto(appUrl('#/view/sellerMy'))
+    const home = screenOf(page, 'view.sellerMy')
+    await expect.poll(() => textOf(home.getByTestId('seller-phone')), SOON).toBe(seller.phone)
+    await calm(page)
+    await home.locator('.seller-head__avatar').click()
     const account = screenOf(page, 'view.sellerAccount')
     await expect.poll(() => textOf(account.getByTestId('account-shop')), SOON).toContain('暂无')
     expect(await textOf(account.getByTestId('account-kind'))).toContain('个人商家')
