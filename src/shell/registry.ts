@@ -4,7 +4,7 @@
 // only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
-import type { Dialog, Gateway, LoadingOverlay, PageReplacer, UrlOpener } from '../services/contracts'
+import type { Dialog, Gateway, LoadingOverlay, PageReplacer, PopupOptions, UrlOpener } from '../services/contracts'
 import type { SystemConstant } from '../services/settings'
 import type { WebStores } from '../platform/storage'
 import { createLazyPopupLayer } from '../services/lazyPopupLayer'
@@ -40,7 +40,7 @@ import type { WeixinService } from '../services/weixin'
 import type { PayMethodService } from '../services/payMethod'
 import type { IntegralGame } from '../services/integralGame'
 import type { WinningPopupService } from '../services/winningPopup'
-import { loadSanitizer } from '../services/filters'
+import { loadSanitizer, needsSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
 
 /** `common`: the gateway, back and sign-in prompt, and the display formatters, in one table. */
@@ -111,11 +111,17 @@ export interface Registry {
   isBuilt(name: ServiceName): boolean
 }
 
-// The popup layer's parts (Vant's dialog, field and button, the popups' pages, the sanitizer)
-// are no part of the app's first load; start-up fetches them when the first screen is drawn
-// (`preloadPopups`). A popup is drawn only once the sanitizer is there too.
-export const loadPopupLayer = (): Promise<PopupLayer> =>
-  Promise.all([import('../services/popupLayer'), loadSanitizer()]).then(([{ createPopupLayer }]) => createPopupLayer())
+// The popup layer's parts (Vant's dialog, field and button, the popups' pages) are no part of
+// the app's first load; start-up fetches them when the first screen is drawn (`preloadPopups`),
+// so that a tip for want of network finds them. A popup with markup is drawn once the
+// sanitizer is there too; plain text needs none.
+export const loadPopupLayer = (): Promise<PopupLayer> => import('../services/popupLayer').then(({ createPopupLayer }) => createPopupLayer())
+
+const MARKUP_OPTIONS = ['title', 'subTitle', 'template', 'titleDesc'] as const
+
+export function popupNeeds(options: PopupOptions): Promise<unknown> | undefined {
+  return MARKUP_OPTIONS.some((name) => needsSanitizer(options[name])) ? loadSanitizer() : undefined
+}
 
 function given<N extends ServiceName>(name: N): Factory<N> {
   return () => {
@@ -256,7 +262,7 @@ export const FACTORIES: Factories = {
   navigator: given('navigator'),
   fetch: () => globalThis.fetch.bind(globalThis),
 
-  popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer }),
+  popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer, prepare: popupNeeds }),
   dialog: (get) => createDialog({ layer: get('popupLayer') }),
   loading: () => createLoadingOverlay(),
   // The phone bridge's in-app browser takes this over when its layer lands.

@@ -5,7 +5,7 @@ import { createWebHashHistory } from 'vue-router'
 import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
 import { installDirectives } from '../services/directives'
-import { filters, loadSanitizer } from '../services/filters'
+import { filters } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
 import { createRegistry, installRegistry, type Registry } from './registry'
 import { createScreens, type Screens } from './screens'
@@ -38,15 +38,12 @@ function whenIdle(run: () => void, ms = 2000): void {
   else setTimeout(run, 200)
 }
 
-// The popup layer and the sanitizer are fetched once the first screen is drawn, so that a
-// later popup (the tip of a request that failed for want of network included) or server
-// markup finds them there.
+// The popup layer is fetched once the first screen is drawn, so that a later popup (the tip
+// of a request that failed for want of network included) finds it there. The sanitizer is
+// fetched only as markup is on its way.
 function preloadPopups(registry: Registry): void {
   const layer = registry.get('popupLayer') as Partial<LazyPopupLayer>
-  whenIdle(() => {
-    void layer.preload?.()
-    loadSanitizer().catch((error: unknown) => console.error('sanitizer not loaded', error))
-  })
+  whenIdle(() => void layer.preload?.())
 }
 
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
