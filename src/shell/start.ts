@@ -1,14 +1,15 @@
 // Start-up: the settings, the registry of services, the navigation layer over Vue Router's
-// hash history, the directives and the filter, then the shell page and the first address.
+// hash history and the filter, then the shell page and the first address. The form directives
+// are registered before the first screen that may use them is drawn (any but the home tab).
 import { createApp, type App as VueApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
-import { installDirectives } from '../services/directives'
 import { filters } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
 import { createRegistry, installRegistry, type Registry } from './registry'
-import { createScreens, type Screens } from './screens'
+import { appModuleSources, createScreens, type Screens } from './screens'
+import { loadMoney } from '../services/lazyMoney'
 import { watchAccount } from './accountWatch'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import { followMarkupLinks } from './markupLinks'
@@ -27,7 +28,6 @@ export function createShell(registry: Registry, screens: Pick<Screens, 'loaded'>
   const app = createApp(App)
   installRegistry(app, registry)
   app.provide(HOSTS_KEY, createHosts(screens))
-  installDirectives(app)
   Object.assign(app.config.globalProperties, filters)
   return { app, registry, navigator }
 }
@@ -46,9 +46,31 @@ function preloadPopups(registry: Registry): void {
   whenIdle(() => void layer.preload?.())
 }
 
+/** Runs once the frame being drawn has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
 export function startApp(settings: SystemConstant = buildSettings()): Shell {
-  const screens = createScreens()
+  const sources = appModuleSources()
+  let formKit: Promise<void> | undefined
+  // Every screen that waits for the fetched services may use the form directives: they come with them.
+  const installForms = () =>
+    (formKit ??= import('../services/directives').then(
+      ({ installDirectives }) => installDirectives(shell.app),
+      (error: unknown) => {
+        formKit = undefined
+        throw error
+      },
+    ))
+  const screens = createScreens({
+    ...sources,
+    services: (state) => {
+      const fetched = sources.services?.(state)
+      return fetched && Promise.all([fetched, installForms()]).then(() => undefined)
+    },
+  })
   const navigator = createNavigation({ history: createWebHashHistory(), screens })
   const registry = createRegistry({ systemConstant: settings, stores: browserStores(), navigator })
   const shell = createShell(registry, screens)
@@ -57,7 +79,10 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
-  void navigator.start().finally(() => preloadPopups(registry))
+  void navigator.start().finally(() => {
+    afterPaint(() => void loadMoney().catch((error: unknown) => console.error('money not loaded', error)))
+    preloadPopups(registry)
+  })
   void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell
 }
