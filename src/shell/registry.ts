@@ -10,14 +10,15 @@ import type { WebStores } from '../platform/storage'
 import { createLazyPopupLayer } from '../services/lazyPopupLayer'
 import { createDialog, type PopupLayer } from '../services/dialog'
 import { createLoadingOverlay } from '../services/loadingOverlay'
-import { createValidate, type Validate } from '../services/validate'
+import type { Validate } from '../services/validate'
+import { isMobileNumber } from '../services/mobileRule'
 import { createUserInfo, type UserInfo } from '../services/userInfo'
 import { createGateway } from '../services/gateway'
 import { createFormatters, type Formatters } from '../services/formatters'
 import { createBackAndLogin, type BackAndLogin } from '../services/backAndLogin'
 import { createBrowser, webViewUserAgent, type Browser } from '../services/browser'
 import type { ModalDialog, TemplateLoader } from '../services/modalDialog'
-import { createUserApi, type UserApi } from '../services/api/user'
+import type { UserApi } from '../services/api/user'
 import type { OrderApi } from '../services/api/order'
 import { createGoodApi, type GoodApi } from '../services/api/good'
 import type { ShopApi } from '../services/api/shop'
@@ -135,6 +136,8 @@ function given<N extends ServiceName>(name: N): Factory<N> {
  * waits for them before a screen is created (`servicesFor`), so `get` stays synchronous.
  */
 const FETCHED = {
+  validate: () => import('../services/validate').then(({ createValidate }) => (get: Lookup) => createValidate({ dialog: get('dialog') })),
+  user: () => import('../services/api/user').then(({ createUserApi }) => (get: Lookup) => createUserApi({ common: get('common') })),
   templateLoader: () => import('../services/modalDialog').then(({ createTemplateLoader }) => () => createTemplateLoader()),
   modalDialog: () =>
     import('../services/modalDialog').then(({ createModalDialog }) => (get: Lookup) => createModalDialog(get('templateLoader'))),
@@ -194,6 +197,10 @@ const FETCHED = {
 
 export type FetchedServiceName = keyof typeof FETCHED
 
+/** Fetched services the home tab calls all the same (`deferred`): start-up fetches them once it is painted. */
+export type DeferredServiceName = 'user'
+export const DEFERRED_SERVICES: readonly DeferredServiceName[] = ['user']
+
 export const FETCHED_SERVICES = Object.keys(FETCHED) as FetchedServiceName[]
 
 function loadShareSheet() {
@@ -217,6 +224,7 @@ function loadShareSheet() {
 // Fetched modules are kept for every registry: a module is loaded once per page.
 const arrived = new Map<ServiceName, Factory<ServiceName>>()
 const fetching = new Map<ServiceName, Promise<void>>()
+const wanted = new Map<ServiceName, Array<() => void>>()
 
 /** Fetches the factories of the named services (all by default); a failed fetch is tried again next time. */
 export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERVICES): Promise<void> {
@@ -232,10 +240,52 @@ export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERV
           },
         )
         fetching.set(name, fetch)
+        for (const wake of wanted.get(name)?.splice(0) ?? []) wake()
       }
       return fetch
     }),
   ).then(() => undefined)
+}
+
+/** Settles once the named service has arrived, without starting its fetch (whoever fetches it wakes the wait). */
+function arrival(name: FetchedServiceName): Promise<void> {
+  const fetch = fetching.get(name)
+  if (fetch) return fetch
+  return new Promise<void>((wake) => {
+    const list = wanted.get(name) ?? []
+    list.push(wake)
+    wanted.set(name, list)
+  }).then(() => arrival(name))
+}
+
+/**
+ * A fetched service the home tab calls as well: its module is no part of the app's first load
+ * (start-up fetches it once the home is painted). A call made before it has arrived is made
+ * once it lands and gives back a promise of what it gives (as a request's handle is one);
+ * afterwards calls go straight through. Only the service's calls can wait so.
+ */
+function deferred<N extends FetchedServiceName>(name: N): Factory<N> {
+  return (get) => {
+    let real: ServiceMap[N] | undefined
+    const now = () => {
+      if (!real) {
+        const factory = arrived.get(name) as Factory<N> | undefined
+        if (factory) real = factory(get)
+      }
+      return real
+    }
+    const later = (key: PropertyKey) => (...values: unknown[]) =>
+      arrival(name).then(
+        () => (Reflect.get(now() as object, key) as (...values: unknown[]) => unknown)(...values),
+        (error: unknown) => console.error(`service ${name} not loaded`, error),
+      )
+    return new Proxy({} as object, {
+      get: (_target, key) => {
+        const service = now()
+        return service ? Reflect.get(service as object, key) : later(key)
+      },
+    }) as ServiceMap[N]
+  }
 }
 
 function fetched<N extends FetchedServiceName>(name: N): Factory<N> {
@@ -268,8 +318,10 @@ export const FACTORIES: Factories = {
   // The phone bridge's in-app browser takes this over when its layer lands.
   urlOpener: () => ({ open: (url) => void window.open(url, '_blank') }),
   pageReplacer: () => ({ replace: (url) => window.location.replace(url) }),
-  validate: (get) => createValidate({ dialog: get('dialog') }),
-  userInfo: (get) => createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: get('validate') }),
+  validate: fetched('validate'),
+  // The phone rule alone: the form checks are fetched with the screens that use them.
+  userInfo: (get) =>
+    createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: { checkPhone: (value) => isMobileNumber(value) } }),
   gateway: (get) =>
     createGateway({
       settings: get('systemConstant'),
@@ -293,7 +345,7 @@ export const FACTORIES: Factories = {
   templateLoader: fetched('templateLoader'),
   modalDialog: fetched('modalDialog'),
 
-  user: (get) => createUserApi({ common: get('common') }),
+  user: deferred('user'),
   order: fetched('order'),
   good: (get) => createGoodApi({ common: get('common'), userInfo: get('userInfo'), settings: get('systemConstant') }),
   shop: fetched('shop'),

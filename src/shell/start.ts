@@ -7,7 +7,7 @@ import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
 import { filters } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
-import { createRegistry, installRegistry, type Registry } from './registry'
+import { createRegistry, DEFERRED_SERVICES, installRegistry, loadServices, type Registry } from './registry'
 import { appModuleSources, createScreens, type Screens } from './screens'
 import { loadMoney } from '../services/lazyMoney'
 import { watchAccount } from './accountWatch'
@@ -80,7 +80,10 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
   void navigator.start().finally(() => {
-    afterPaint(() => void loadMoney().catch((error: unknown) => console.error('money not loaded', error)))
+    afterPaint(() => {
+      loadMoney().catch((error: unknown) => console.error('money not loaded', error))
+      loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
+    })
     preloadPopups(registry)
   })
   void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
