@@ -266,6 +266,9 @@ function arrival(name: FetchedServiceName): Promise<void> {
  */
 function deferred<N extends FetchedServiceName>(name: N): Factory<N> {
   return (get) => {
+    const there = arrived.get(name) as Factory<N> | undefined
+    // Asked for once it is there: the service itself.
+    if (there) return there(get)
     let real: ServiceMap[N] | undefined
     const now = () => {
       if (!real) {
