@@ -1,5 +1,5 @@
 // Money arithmetic (decimal.js-light) as the app starts with it: no part of the first load. The
-// shell fetches it once the first screen is drawn, before server amounts usually land; screens
+// shell fetches it once the page has painted content, mostly before server amounts land; screens
 // that import `money.ts` themselves bring it with them. Shared formatters read it through
 // `moneyNow()`: a render before it has arrived shows no amount and runs again when it lands, so
 // every amount is formatted one way (never a floating-point stand-in meanwhile).

@@ -197,7 +197,7 @@ const FETCHED = {
 
 export type FetchedServiceName = keyof typeof FETCHED
 
-/** Fetched services the home tab calls all the same (`deferred`): start-up fetches them once it is painted. */
+/** Fetched services the home tab calls all the same (`deferred`): start-up fetches them once the page has painted content. */
 export type DeferredServiceName = 'user'
 export const DEFERRED_SERVICES: readonly DeferredServiceName[] = ['user']
 
@@ -260,7 +260,7 @@ function arrival(name: FetchedServiceName): Promise<void> {
 
 /**
  * A fetched service the home tab calls as well: its module is no part of the app's first load
- * (start-up fetches it once the home is painted). A call made before it has arrived is made
+ * (start-up fetches it once the page has painted content). A call made before it has arrived is made
  * once it lands and gives back a promise of what it gives (as a request's handle is one);
  * afterwards calls go straight through. Only the service's calls can wait so.
  */

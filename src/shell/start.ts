@@ -46,9 +46,31 @@ function preloadPopups(registry: Registry): void {
   whenIdle(() => void layer.preload?.())
 }
 
-/** Runs once the frame being drawn has been painted. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0))
+// At the latest: a first screen that never paints content must not hold these back for good.
+const CONTENT_PAINT_WAIT_MS = 3000
+
+/** Runs in the task after the page's first contentful paint (drawing the screen is not yet painting its content). */
+function afterContentfulPaint(run: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    setTimeout(run, 0)
+  }
+  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      once()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+    setTimeout(() => {
+      observer.disconnect()
+      once()
+    }, CONTENT_PAINT_WAIT_MS)
+  } else {
+    requestAnimationFrame(once)
+  }
 }
 
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
@@ -79,14 +101,15 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
-  void navigator.start().finally(() => {
-    afterPaint(() => {
-      loadMoney().catch((error: unknown) => console.error('money not loaded', error))
-      loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
-    })
-    preloadPopups(registry)
+  // What the first paint does without: money, the member API the home calls, the upgrade check.
+  afterContentfulPaint(() => {
+    loadMoney().catch((error: unknown) => console.error('money not loaded', error))
+    loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
+    void import('./startup').then(({ startUp }) =>
+      startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }),
+    )
   })
-  void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
+  void navigator.start().finally(() => preloadPopups(registry))
   return shell
 }
 
