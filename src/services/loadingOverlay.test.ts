@@ -139,3 +139,21 @@ describe('loading overlay delay', () => {
     expect(overlayBox()).toBeNull()
   })
 })
+
+describe('loading overlay face', () => {
+  it('is fetched only once what it waits for has come, then shows the overlay asked for meanwhile', async () => {
+    let paint = () => undefined as void
+    const painted = new Promise<void>((resolve) => (paint = resolve))
+    vi.resetModules()
+    const fresh = await import('./loadingOverlay')
+    const overlay = fresh.createLoadingOverlay({ notBefore: () => painted })
+    overlay.show()
+    await afterRender()
+    expect(document.querySelector('.loadingOverlay')).toBeNull()
+
+    paint()
+    await fresh.loadLoadingFace()
+    await afterRender()
+    expect(overlayBox()?.querySelector('.van-loading')).not.toBeNull()
+  })
+})

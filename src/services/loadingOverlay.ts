@@ -2,7 +2,8 @@
 // not (never counted), so the first request that settles hides it; it never closes by itself.
 // Its content is sanitized as it is drawn: markup given before the sanitizer has arrived shows
 // the spinner until it does. Its face (Vant's toast, popup, overlay and loading) is no part of the
-// app's first load: it is fetched with the first show, which it then draws as it stands.
+// app's first load: it is fetched with the first show (in the app, not before the first
+// contentful paint), which it then draws as it stands.
 import { createApp, h, reactive, type Component } from 'vue'
 import type { LoadingOverlay } from './contracts'
 import { markupNow } from './filters'
@@ -25,6 +26,8 @@ export function loadLoadingFace(): Promise<Component> {
 export interface LoadingOverlayDeps {
   /** Where the overlay's host element goes; the page's body by default. */
   parent?: () => HTMLElement
+  /** What the face's fetch waits for first (the app: its first contentful paint); nothing by default. */
+  notBefore?: () => Promise<unknown>
 }
 
 export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOverlay {
@@ -48,16 +51,18 @@ export function createLoadingOverlay(deps: LoadingOverlayDeps = {}): LoadingOver
     if (face) return mountFace(face)
     if (waiting) return
     waiting = true
-    loadLoadingFace().then(
-      (component) => {
-        waiting = false
-        if (!mounted) mountFace(component)
-      },
-      (error: unknown) => {
-        waiting = false
-        console.error('loading overlay not loaded', error)
-      },
-    )
+    Promise.resolve(deps.notBefore?.())
+      .then(loadLoadingFace)
+      .then(
+        (component) => {
+          waiting = false
+          if (!mounted) mountFace(component)
+        },
+        (error: unknown) => {
+          waiting = false
+          console.error('loading overlay not loaded', error)
+        },
+      )
   }
 
   function cancelPending(): void {

@@ -43,6 +43,7 @@ import type { IntegralGame } from '../services/integralGame'
 import type { WinningPopupService } from '../services/winningPopup'
 import { loadSanitizer, needsSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
+import { contentfulPaint } from './contentfulPaint'
 
 /** `common`: the gateway, back and sign-in prompt, and the display formatters, in one table. */
 export type Common = Gateway & BackAndLogin & Formatters
@@ -317,7 +318,8 @@ export const FACTORIES: Factories = {
 
   popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer, prepare: popupNeeds }),
   dialog: (get) => createDialog({ layer: get('popupLayer') }),
-  loading: () => createLoadingOverlay(),
+  // Requests before the first contentful paint show no overlay: its face is fetched after it.
+  loading: () => createLoadingOverlay({ notBefore: contentfulPaint }),
   // The phone bridge's in-app browser takes this over when its layer lands.
   urlOpener: () => ({ open: (url) => void window.open(url, '_blank') }),
   pageReplacer: () => ({ replace: (url) => window.location.replace(url) }),

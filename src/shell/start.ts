@@ -10,6 +10,7 @@ import { createNavigation, interceptLinks, type AppNavigator } from './navigatio
 import { createRegistry, DEFERRED_SERVICES, installRegistry, loadServices, type Registry } from './registry'
 import { appModuleSources, createScreens, type Screens } from './screens'
 import { loadMoney } from '../services/lazyMoney'
+import { contentfulPaint } from './contentfulPaint'
 import { watchAccount } from './accountWatch'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import { followMarkupLinks } from './markupLinks'
@@ -46,33 +47,6 @@ function preloadPopups(registry: Registry): void {
   whenIdle(() => void layer.preload?.())
 }
 
-// At the latest: a first screen that never paints content must not hold these back for good.
-const CONTENT_PAINT_WAIT_MS = 3000
-
-/** Runs in the task after the page's first contentful paint (drawing the screen is not yet painting its content). */
-function afterContentfulPaint(run: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    setTimeout(run, 0)
-  }
-  if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return
-      observer.disconnect()
-      once()
-    })
-    observer.observe({ type: 'paint', buffered: true })
-    setTimeout(() => {
-      observer.disconnect()
-      once()
-    }, CONTENT_PAINT_WAIT_MS)
-  } else {
-    requestAnimationFrame(once)
-  }
-}
-
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
 export function startApp(settings: SystemConstant = buildSettings()): Shell {
   const sources = appModuleSources()
@@ -102,7 +76,7 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
   // What the first paint does without: money, the member API the home calls, the upgrade check.
-  afterContentfulPaint(() => {
+  void contentfulPaint().then(() => {
     loadMoney().catch((error: unknown) => console.error('money not loaded', error))
     loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
     void import('./startup').then(({ startUp }) =>
