@@ -28,8 +28,19 @@ export default defineConfig({
     basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     hotCodePush(),
-    iconFont(),
-    // The home tab is where the app opens.
+    // The home tab is where the app opens: its glyphs make the icon font's preloaded face.
+    iconFont({
+      firstScreen: [
+        'src/shell/App.vue',
+        'src/templates/frame/tabs.vue',
+        'src/templates/frame/view.vue',
+        'src/templates/product/index.vue',
+        'src/templates/common/PaintedSwipe.vue',
+        'src/screens/store/index.ts',
+        'src/services/directives/inputClose.ts',
+        'src/services/directives/TimerCountDown.vue',
+      ],
+    }),
     startRoute({ modules: ['src/templates/product/index.vue', 'src/screens/store/index.ts'] }),
   ],
   resolve: {
@@ -59,5 +70,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    // The icon font's faces stay files of their own (the first one preloaded), never inlined in a stylesheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
 })

@@ -1,6 +1,6 @@
 // Every icon a screen draws has its glyph in the icon font the app serves (cut to the glyphs the
-// sources name): the screens are walked, each drawn `.van-icon` glyph is read from the page and
-// looked up in the font file the page loaded.
+// sources name, in two faces): the screens are walked, each drawn `.van-icon` glyph is read from
+// the page and looked up in the font files the page loaded.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFile } from 'node:fs/promises'
@@ -13,24 +13,37 @@ useBrowser()
 
 const signedIn = { qdvWap1_userId: MEMBER.userId, qdvWap1_userName: MEMBER.userName, qdvWap1_userPhone: MEMBER.phone }
 
-/** The icon font's bytes as the page received them. */
-function iconFontOf(page: Page): () => Promise<Buffer> {
-  let body: Promise<Buffer> | undefined
+/** The icon font's faces (the first screen's and the rest) as the page received them. */
+function iconFontOf(page: Page): () => Promise<Buffer[]> {
+  const bodies: Array<Promise<Buffer>> = []
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('.woff2')) body = response.body()
+    if (new URL(response.url()).pathname.endsWith('.woff2')) bodies.push(response.body())
   })
   return async () => {
-    await page.waitForFunction(() => document.fonts.check('16px vant-icon'))
-    await page.evaluate(() => document.fonts.ready)
-    if (!body) throw new Error('the page loaded no icon font')
-    return body
+    // Each face is fetched once a shown icon needs it: ask for the drawn glyphs, then wait for
+    // every face that loaded to have reached the test.
+    const loaded = await page.evaluate(async () => {
+      const text = [...document.querySelectorAll('.van-icon')]
+        .filter((icon) => icon.checkVisibility())
+        .map((icon) => getComputedStyle(icon, '::before').content)
+        .filter((content) => content && content !== 'none' && content !== 'normal')
+        .map((content) => JSON.parse(content) as string)
+        .join('')
+      await document.fonts.load('16px vant-icon', text)
+      return [...document.fonts].filter((font) => font.family.replace(/"/g, '') === 'vant-icon' && font.status === 'loaded').length
+    })
+    await expect.poll(() => bodies.length).toBeGreaterThanOrEqual(loaded)
+    if (bodies.length === 0) throw new Error('the page loaded no icon font')
+    return Promise.all(bodies)
   }
 }
 
-/** The code points of the glyphs drawn by the page's `.van-icon`s, with the icon's class. */
+/** The code points of the glyphs drawn by the page's shown `.van-icon`s, with the icon's class. */
 const drawnGlyphs = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.van-icon')].flatMap((icon) => {
+      // A hidden icon draws nothing, and the browser fetches no face for it.
+      if (!icon.checkVisibility()) return []
       const content = getComputedStyle(icon, '::before').content
       if (!content || content === 'none' || content === 'normal') return []
       const text = JSON.parse(content) as string
@@ -38,8 +51,10 @@ const drawnGlyphs = (page: Page) =>
     }),
   )
 
-async function missingOn(page: Page, font: Buffer) {
-  const points = await fontCodePoints(font)
+async function missingOn(page: Page, faces: Buffer[]) {
+  const points = new Set<number>()
+  // One at a time: the font converter's wasm takes one font at once.
+  for (const face of faces) for (const point of await fontCodePoints(face)) points.add(point)
   const drawn = await drawnGlyphs(page)
   expect(drawn.length).toBeGreaterThan(0)
   return drawn.filter((glyph) => !points.has(glyph.code)).map((glyph) => glyph.icon)

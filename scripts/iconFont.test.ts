@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { glyphTable, namesIn } from './iconFont'
+import { glyphTable, namesIn, unicodeRange } from './iconFont'
 
 const table = glyphTable('.van-icon-arrow:before{content:"\\e660"}.van-icon-eye-o:before{content:"\\e6a1"}.van-icon-closed-eye:before{content:"\\e6a2"}.van-icon-gift-o:before{content:"\\e6b0"}')
 
@@ -16,5 +16,14 @@ describe('icon names in sources', () => {
     ['word that is no icon, or part of one', "const arrowhead = 'arrows'; name = 'gift'", []],
   ])('finds names in a %s', (_kind, text, names) => {
     expect([...namesIn(text, table)].sort()).toEqual([...names].sort())
+  })
+})
+
+describe('the faces\' unicode ranges', () => {
+  it.each([
+    ['runs and single points, in order, once each', [0xe6a2, 0xe660, 0xe6a1, 0xe6a0, 0xe6a1], 'U+E660,U+E6A0-E6A2'],
+    ['one point', [0xe660], 'U+E660'],
+  ])('writes %s', (_case, points, range) => {
+    expect(unicodeRange(points)).toBe(range)
   })
 })

@@ -2,7 +2,9 @@
 // instead of the base64 copy of all of them inlined in Vant's stylesheet. The names come from
 // scanning the sources (templates, tables, expressions: any quoted icon name) and Vant's own
 // modules (the arrows, clear, success, search... its components draw), so a new screen's icons
-// are taken in without a list to keep.
+// are taken in without a list to keep. It is cut in two faces of one family, split by
+// unicode-range: the first screen's glyphs (preloaded) and the rest, which the browser fetches
+// only once a page draws one of them.
 import { createRequire } from 'node:module'
 import { existsSync } from 'node:fs'
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises'
@@ -15,6 +17,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const VANT_ES = join(ROOT, 'node_modules/vant/es')
 const VANT_ICON_CSS = join(VANT_ES, 'icon/index.css')
 export const SUBSET_FILE = join(ROOT, 'node_modules/.cache/icon-font/vant-icon.woff2')
+export const MORE_FILE = join(ROOT, 'node_modules/.cache/icon-font/vant-icon-more.woff2')
 
 const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/
 const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
@@ -87,9 +90,10 @@ async function vantFolders(sources: string[]): Promise<string[]> {
   return [...folders]
 }
 
-/** The names the app and the Vant components it uses may draw. */
-export async function usedIconNames(table: Map<string, number>): Promise<Set<string>> {
-  const sources = await Promise.all((await filesUnder(join(ROOT, 'src'), isAppSource)).map((file) => readFile(file, 'utf8')))
+/** The names the app (or the given source files) and the Vant components it uses may draw. */
+export async function usedIconNames(table: Map<string, number>, files?: readonly string[]): Promise<Set<string>> {
+  const paths = files ? files.map((file) => join(ROOT, file)) : await filesUnder(join(ROOT, 'src'), isAppSource)
+  const sources = await Promise.all(paths.map((file) => readFile(file, 'utf8')))
   const vantFiles = (await Promise.all((await vantFolders(sources)).map((folder) => filesUnder(join(VANT_ES, folder), (path) => path.endsWith('.mjs'))))).flat()
   const texts = [...sources, ...(await Promise.all(vantFiles.map((file) => readFile(file, 'utf8'))))]
   const used = new Set<string>()
@@ -144,28 +148,60 @@ export async function fontCodePoints(font: Buffer): Promise<Set<number>> {
   return points
 }
 
-/** Writes the cut font and gives the `@font-face` that names only it. */
-async function writeSubset(css: string): Promise<{ fontFace: string; names: Set<string> }> {
+/** `U+E001-E003,U+E00A`: the code points as CSS unicode-range runs. */
+export function unicodeRange(points: Iterable<number>): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b)
+  const runs: string[] = []
+  for (let at = 0; at < sorted.length; ) {
+    let end = at
+    while (end + 1 < sorted.length && sorted[end + 1] === sorted[end] + 1) end++
+    const hex = (code: number) => code.toString(16).toUpperCase()
+    runs.push(end === at ? `U+${hex(sorted[at])}` : `U+${hex(sorted[at])}-${hex(sorted[end])}`)
+    at = end + 1
+  }
+  return runs.join(',')
+}
+
+async function writeFont(file: string, font: Buffer, points: number[]): Promise<void> {
+  const subset = await subsetFont(font, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+  await mkdir(dirname(file), { recursive: true })
+  // Written beside and moved in, so a build and a dev server started together never read half a file.
+  const partial = `${file}.${process.pid}.part`
+  await writeFile(partial, subset)
+  await rename(partial, file)
+}
+
+function face(file: string, points: number[]): string {
+  const url = relative(dirname(VANT_ICON_CSS), file).split('\\').join('/')
+  // Only icons use this font: no fallback text to show while it loads.
+  return `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2");unicode-range:${unicodeRange(points)}}`
+}
+
+/** Writes the cut faces and gives the `@font-face` rules that name only them. */
+async function writeSubset(css: string, firstScreen: readonly string[]): Promise<{ fontFace: string; names: Set<string> }> {
   const table = glyphTable(css)
   const names = await usedIconNames(table)
+  const first = new Set([...(await usedIconNames(table, firstScreen))].filter((name) => names.has(name)))
   const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([^)]+)\)/.exec(css)
   if (!inlined) throw new Error("Vant's icon stylesheet no longer inlines its font")
-  const text = String.fromCodePoint(...[...names].map((name) => table.get(name) as number))
-  const subset = await subsetFont(Buffer.from(inlined[1], 'base64'), text, { targetFormat: 'woff2' })
-  await mkdir(dirname(SUBSET_FILE), { recursive: true })
-  // Written beside and moved in, so a build and a dev server started together never read half a file.
-  const partial = `${SUBSET_FILE}.${process.pid}.part`
-  await writeFile(partial, subset)
-  await rename(partial, SUBSET_FILE)
-  const url = relative(dirname(VANT_ICON_CSS), SUBSET_FILE).split('\\').join('/')
-  // Only icons use this font: no fallback text to show while it loads.
-  const fontFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
+  const font = Buffer.from(inlined[1], 'base64')
+  const pointsOf = (list: Iterable<string>) => [...new Set([...list].map((name) => table.get(name) as number))]
+  const firstPoints = pointsOf(first)
+  const morePoints = pointsOf([...names].filter((name) => !first.has(name))).filter((point) => !firstPoints.includes(point))
+  await writeFont(SUBSET_FILE, font, firstPoints)
+  if (morePoints.length > 0) await writeFont(MORE_FILE, font, morePoints)
+  const fontFace = face(SUBSET_FILE, firstPoints) + (morePoints.length > 0 ? face(MORE_FILE, morePoints) : '')
   return { fontFace, names }
 }
 
-export function iconFont(): Plugin {
+export interface IconFontOptions {
+  /** The first screen's sources (from the project root): their glyphs make the preloaded face. */
+  firstScreen?: readonly string[]
+}
+
+export function iconFont({ firstScreen = [] }: IconFontOptions = {}): Plugin {
   let made: Promise<{ fontFace: string; names: Set<string> }> | undefined
-  const make = () => (made ??= readFile(VANT_ICON_CSS, 'utf8').then(writeSubset))
+  const make = () => (made ??= readFile(VANT_ICON_CSS, 'utf8').then((css) => writeSubset(css, firstScreen)))
   let base = '/'
   return {
     name: 'icon-font-subset',
@@ -187,7 +223,7 @@ export function iconFont(): Plugin {
           const css = await readFile(VANT_ICON_CSS, 'utf8')
           const now = await usedIconNames(glyphTable(css))
           if ([...now].every((name) => names.has(name)) || made !== before) return
-          made = writeSubset(css)
+          made = writeSubset(css, firstScreen)
           await made
           server.ws.send({ type: 'full-reload' })
         })
@@ -202,7 +238,7 @@ export function iconFont(): Plugin {
       order: 'post',
       handler(_html, context) {
         const font = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.fileName.endsWith('.woff2') && file.names.some((name) => name.startsWith('vant-icon')),
+          (file) => file.type === 'asset' && file.fileName.endsWith('.woff2') && file.names.some((name) => name === 'vant-icon.woff2'),
         )
         if (!font) return
         return [

@@ -52,12 +52,20 @@ describe('to_trusted', () => {
 describe('to_trusted before the sanitizer has arrived', () => {
   it.each([
     ['markup', '<p onclick="window.hacked = 1">公告</p><img src="x" onerror="window.hacked = 1">'],
-    ['text with quotes and ampersands', '满100减20 & "包邮" \'今日\''],
-  ])('shows %s as the plain text it is written with', async (_case, html) => {
+    ['text with an entity', '满100减20 &amp; 包邮'],
+  ])('shows nothing for %s (never its tags as text) and starts fetching the sanitizer', async (_case, html) => {
     const { filters } = await freshFilters()
+    expect(filters.to_trusted(html)).toBe('')
+    await expect.poll(() => filters.needsSanitizer(html)).toBe(false)
+  })
+
+  it('shows plain text with quotes at once, as the sanitizer would', async () => {
+    const { filters } = await freshFilters()
+    const html = '满100减20 > "包邮" \'今日\''
     const box = inserted(filters.to_trusted(html))
     expect(box.children).toHaveLength(0)
     expect(box.textContent).toBe(html)
+    expect(filters.needsSanitizer(html)).toBe(false)
   })
 
   it('draws a page again with the sanitized markup once the sanitizer is there', async () => {
@@ -66,7 +74,7 @@ describe('to_trusted before the sanitizer has arrived', () => {
     const html = '<p style="text-align: center">本周<b>单品</b></p><script>window.hacked = 1</script>'
     vue.createApp({ render: () => vue.h('div', { innerHTML: filters.to_trusted(html) }) }).mount(host)
     expect(host.querySelector('p')).toBeNull()
-    expect(host.textContent).toBe(html)
+    expect(host.textContent).toBe('')
 
     await filters.loadSanitizer()
     await vue.nextTick()

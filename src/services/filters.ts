@@ -1,9 +1,10 @@
 // The template filter `to_trusted`: server markup (a notice's or the weekly product's
 // `Content`, a game prompt) shown as markup. It goes through the shared sanitizer, which keeps
 // inline styles and drops scripts, event handlers and `javascript:` addresses.
-// The sanitizer is no part of the app's first load: it is fetched on first need (or when the
-// page is idle). Until it has arrived, markup shows as plain text, and whatever showed it
-// (a render, a computed value) runs again when it arrives.
+// The sanitizer is no part of the app's first load: it is fetched as a request whose reply
+// carries server markup goes out (the operation's `markup` flag), or on first need. Until it
+// has arrived, markup shows as nothing (its box keeps its size, no tags as text), and whatever
+// showed it (a render, a computed value) runs again when it arrives.
 import { shallowRef } from 'vue'
 
 type Sanitizer = typeof import('./sanitize')
@@ -30,16 +31,29 @@ export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ESCAPES[character])
 }
 
-/** Markup for insertion now: sanitized once the sanitizer is there, plain text before it. */
-export function markupNow(kind: 'message' | 'trusted', html: unknown): string {
+/** Starts fetching the sanitizer for markup on its way; a failure is reported, and the next need tries again. */
+export function expectMarkup(): void {
+  if (!arrived.value) loadSanitizer().catch((error: unknown) => console.error('sanitizer not loaded', error))
+}
+
+/** Whether the sanitizer is needed to show this text: it holds a tag or an entity (plain text is escaped instead). */
+export function needsSanitizer(html: unknown): boolean {
+  return html !== undefined && html !== null && /[<&]/.test(String(html)) && !arrived.value
+}
+
+const SANITIZERS = { message: 'sanitizeMessage', confirm: 'sanitizeConfirm', trusted: 'sanitizeTrusted' } as const
+
+/** Markup for insertion now: sanitized once the sanitizer is there; before it, empty for markup, escaped for plain text. */
+export function markupNow(kind: keyof typeof SANITIZERS, html: unknown): string {
   if (html === undefined || html === null) return ''
   const text = String(html)
-  // Read first, so that a render showing the plain text depends on the arrival.
+  // Read first, so that a render showing nothing depends on the arrival.
   const sanitizer = arrived.value
-  if (sanitizer) return kind === 'message' ? sanitizer.sanitizeMessage(text) : sanitizer.sanitizeTrusted(text)
-  // Without a tag the plain text is already what the sanitizer would give.
-  if (text.includes('<')) loadSanitizer().catch((error: unknown) => console.error('sanitizer not loaded', error))
-  return escapeMarkup(text)
+  if (sanitizer) return sanitizer[SANITIZERS[kind]](text)
+  // Text without a tag or an entity shows the same escaped as sanitized.
+  if (!/[<&]/.test(text)) return escapeMarkup(text)
+  expectMarkup()
+  return ''
 }
 
 export function to_trusted(html: unknown): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bankList, createFormatters, findBank, getionSlideData, getScore, getShowBankNo, getShowPhone } from './formatters'
 
 const IMG = 'img.example.test:7303'
@@ -190,5 +190,20 @@ describe('bankList', () => {
 
   it.each([['XXBANK'], [''], [undefined]])('finds nothing for %j', (code) => {
     expect(findBank(code)).toBeUndefined()
+  })
+})
+
+describe('amounts before the money module has arrived', () => {
+  it('show nothing, then the one formatter\'s text once it lands, and a page drawing them is drawn again', async () => {
+    vi.resetModules()
+    const vue = await import('vue')
+    const fresh = await import('./formatters')
+    const lazyMoney = await import('./lazyMoney')
+    const page = fresh.createFormatters({ settings: { imgDomain: IMG } }).pageCommon()
+    const shown = vue.computed(() => page.getPrice('12.5') + '|' + page.getAmount(-3))
+    expect(shown.value).toBe('|')
+
+    await lazyMoney.loadMoney()
+    expect(shown.value).toBe('<i class="price-unit">¥</i><i class="price-integer">12</i><i class="price-decimal">.50</i>|-&nbsp;3.00')
   })
 })

@@ -2,7 +2,7 @@
 // client's bank table. Pure functions of their arguments and the settings; several return
 // markup, built only from numbers this module formats itself.
 import type { SystemConstant } from './settings'
-import * as money from './money'
+import { moneyNow } from './lazyMoney'
 
 /** The outside marketplace's image domain; its pictures keep their own host. */
 export const MARKETPLACE_IMAGE_DOMAIN = '360buyimg.com'
@@ -114,15 +114,19 @@ function getUserPhone(phone?: string | null): string {
   return `${phone.slice(0, 3)}****${phone.slice(7, 11)}`
 }
 
-/** Account-flow amount with its sign: "+&nbsp;12.00" / "-&nbsp;12.50"; empty for a missing amount. */
+/** Account-flow amount with its sign: "+&nbsp;12.00" / "-&nbsp;12.50"; empty for a missing amount (or until money has arrived). */
 function getAmount(amount: number | string | null | undefined): string {
+  const money = moneyNow()
+  if (!money) return ''
   const value = money.parse(amount)
   if (!value) return ''
   return value.isNegative() && !value.isZero() ? `-&nbsp;${money.fixed2(value.abs())}` : `+&nbsp;${money.fixed2(value)}`
 }
 
-/** Price as three runs: "¥", the whole part, the point with two decimals; empty for a missing price. */
+/** Price as three runs: "¥", the whole part, the point with two decimals; empty for a missing price (or until money has arrived). */
 function getPrice(price: number | string | null | undefined): string {
+  const money = moneyNow()
+  if (!money) return ''
   const value = money.parse(price)
   if (!value) return ''
   const [whole, decimals] = money.fixed2(value).split('.')

@@ -141,3 +141,33 @@ describe('the dialog over a layer still on its way', () => {
     }
   })
 })
+
+describe('a popup that needs more than the layer', () => {
+  it('is drawn once that is there too, after plain popups asked later; closed meanwhile it is never drawn', async () => {
+    const real = recordingLayer()
+    const { load, arrive } = heldLoad(real.layer)
+    let sanitizerThere = () => undefined as void
+    const sanitizer = new Promise<void>((done) => (sanitizerThere = done))
+    const prepare = (options: PopupOptions) => (options.template?.includes('<') ? sanitizer : undefined)
+    const lazy = createLazyPopupLayer({ load, prepare })
+
+    lazy.alert({ template: '<b>余额不足</b>', title: '提示' })
+    const closedTip = lazy.tip({ template: '<i>已取消</i>' })
+    lazy.tip({ template: '已复制' })
+    closedTip.close()
+    await arrive()
+    expect(real.drawn).toEqual(['tip 已复制'])
+
+    sanitizerThere()
+    await vi.waitFor(() => expect(real.drawn).toEqual(['tip 已复制', 'alert 提示']))
+  })
+
+  it('is dropped, with the error told, when what it needs cannot be fetched', async () => {
+    const real = recordingLayer()
+    const onLoadError = vi.fn()
+    const lazy = createLazyPopupLayer({ load: () => Promise.resolve(real.layer), onLoadError, prepare: () => Promise.reject(new Error('offline')) })
+    lazy.alert({ title: '<b>提示</b>' })
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' })))
+    expect(real.drawn).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createLoadingOverlay } from './loadingOverlay'
+import { createLoadingOverlay, loadLoadingFace } from './loadingOverlay'
 import { loadSanitizer } from './filters'
 
 vi.mock('vant/es/toast/style', () => ({}))
@@ -17,6 +17,11 @@ async function afterRender(): Promise<void> {
   await vi.advanceTimersByTimeAsync(100)
   await nextTick()
 }
+
+// The overlay's face is fetched with the first show; here it is there before.
+beforeAll(async () => {
+  await loadLoadingFace()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -88,7 +93,7 @@ describe('loading overlay content', () => {
 })
 
 describe('loading overlay content before the sanitizer has arrived', () => {
-  it('shows markup as plain text, then as sanitized markup once the sanitizer is there', async () => {
+  it('shows no markup (never its tags as text), then the sanitized markup once the sanitizer is there', async () => {
     // The sanitizer's module arrives when the test lets it.
     let arrive = () => undefined as void
     const arrival = new Promise<void>((resolve) => (arrive = resolve))
@@ -99,11 +104,13 @@ describe('loading overlay content before the sanitizer has arrived', () => {
     })
     const fresh = await import('./loadingOverlay')
     const filters = await import('./filters')
+    await fresh.loadLoadingFace()
     const template = '<span class="circle">请稍候</span><img src="x" onerror="window.hit=1">'
     fresh.createLoadingOverlay().show({ template })
     await afterRender()
-    expect(overlayBox()?.querySelector('span')).toBeNull()
-    expect(overlayBox()?.textContent).toBe(template)
+    expect(document.querySelector('span.circle')).toBeNull()
+    expect(document.body.textContent).not.toContain('<span')
+    expect(document.body.textContent).not.toContain('请稍候')
 
     arrive()
     await filters.loadSanitizer()
@@ -130,5 +137,23 @@ describe('loading overlay delay', () => {
     overlay.hide()
     await vi.advanceTimersByTimeAsync(1000)
     expect(overlayBox()).toBeNull()
+  })
+})
+
+describe('loading overlay face', () => {
+  it('is fetched only once what it waits for has come, then shows the overlay asked for meanwhile', async () => {
+    let paint = () => undefined as void
+    const painted = new Promise<void>((resolve) => (paint = resolve))
+    vi.resetModules()
+    const fresh = await import('./loadingOverlay')
+    const overlay = fresh.createLoadingOverlay({ notBefore: () => painted })
+    overlay.show()
+    await afterRender()
+    expect(document.querySelector('.loadingOverlay')).toBeNull()
+
+    paint()
+    await fresh.loadLoadingFace()
+    await afterRender()
+    expect(overlayBox()?.querySelector('.van-loading')).not.toBeNull()
   })
 })

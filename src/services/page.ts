@@ -3,6 +3,7 @@
 // whether a further page exists; the screen appends or replaces by the reload flag.
 import { reactive } from 'vue'
 import type { Envelope, Fields, Gateway, LoadingOverlay } from './contracts'
+import { expectMarkup } from './filters'
 
 /** The paging state; the four names are the query fields the server reads. */
 export interface PageRecord {
@@ -35,6 +36,8 @@ export interface PageOption<T = any> {
   scope?: PageScope
   initNoResultShow?: boolean
   upNoResultShow?: boolean
+  /** The rows carry server markup: the sanitizer is fetched as a page is asked for. */
+  markup?: boolean
 }
 
 /** How a load ended: `superseded` when a later first-page load made its reply stale. */
@@ -116,6 +119,7 @@ export function createPageService({ common, loading, nextTurn = (run) => void se
       }
 
       function send(onReply: (reply: Reply) => void): Promise<unknown> {
+        if (option.markup) expectMarkup()
         return common.http({ url: loader.url, params: fields(), method: 'GET' }, (reply: unknown) => {
           if (typeof reply !== 'object' || reply === null) return
           // The -300 reply is followed by the gateway's resend; only the resend's page counts.

@@ -2,10 +2,12 @@
 // instances (a second call takes over the first and drops its callbacks), so every popup
 // here is an app of its own: a tip over the pay-password prompt, two tips with their own
 // timers and an alert after a tip all stay usable, and closing one leaves the others.
+// Markup is sanitized as a popup is drawn: the lazy layer holds a popup with markup back until
+// the sanitizer is there, and a render before it would show nothing in the markup's place.
 import { createApp, h, ref, type Component, type Ref } from 'vue'
 import type { PopupHandle, PopupOptions } from './contracts'
 import type { PopupButton, PopupLayer } from './dialog'
-import { sanitizeConfirm, sanitizeMessage } from './sanitize'
+import { markupNow } from './filters'
 import TipPopup from './popups/TipPopup.vue'
 import DialogPopup from './popups/DialogPopup.vue'
 import PromptPopup from './popups/PromptPopup.vue'
@@ -72,14 +74,11 @@ type BodyKind = 'message' | 'confirm'
 
 // Only the app's own confirms and popups keep the form controls their buttons read by id.
 function openPanel(options: PopupOptions, buttons: PopupButton[], bodyKind: BodyKind, onTap: (index: number, instance: Instance) => void): Instance {
-  const title = sanitizeMessage(options.title)
-  const subTitle = sanitizeMessage(options.subTitle)
-  const body = bodyKind === 'confirm' ? sanitizeConfirm(options.template) : sanitizeMessage(options.template)
   const shown = buttons.map((button) => ({ text: text(button.text), type: classes(button.type) }))
   return openInstance(DialogPopup, (instance) => () => ({
-    title,
-    subTitle,
-    body,
+    title: markupNow('message', options.title),
+    subTitle: markupNow('message', options.subTitle),
+    body: markupNow(bodyKind, options.template),
     popupCss: classes(options.popupCss),
     buttons: shown,
     onTap: (index: number) => {
@@ -91,8 +90,7 @@ function openPanel(options: PopupOptions, buttons: PopupButton[], bodyKind: Body
 export function createPopupLayer(): PopupLayer {
   return {
     tip(options) {
-      const html = sanitizeMessage(options.template)
-      return openInstance(TipPopup, () => () => ({ html })).handle
+      return openInstance(TipPopup, () => () => ({ html: markupNow('message', options.template) })).handle
     },
 
     alert(options) {
@@ -114,9 +112,6 @@ export function createPopupLayer(): PopupLayer {
 
     prompt(options) {
       const fixed = {
-        title: sanitizeMessage(options.title),
-        titleDesc: sanitizeMessage(options.titleDesc),
-        template: sanitizeMessage(options.template),
         actDesc: text(options.actDesc),
         inputType: text(options.inputType) || 'text',
         inputPlaceholder: text(options.inputPlaceholder),
@@ -128,6 +123,9 @@ export function createPopupLayer(): PopupLayer {
       }
       return openInstance(PromptPopup, (instance) => () => ({
         ...fixed,
+        title: markupNow('message', options.title),
+        titleDesc: markupNow('message', options.titleDesc),
+        template: markupNow('message', options.template),
         onOk: (entered: string) => {
           if (!instance.visible.value) return
           const result = typeof options.okTap === 'function' ? options.okTap(entered) : undefined

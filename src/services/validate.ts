@@ -7,6 +7,7 @@
 // that the validator directives set as the user types.
 import { reactive } from 'vue'
 import type { Dialog } from './contracts'
+import { MOBILE_RULE } from './mobileRule'
 
 /** Validity keys, in the order in which the form checks look for them. */
 export const VALIDITY_ORDER = ['required', 'phone', 'phonecode', 'userpwd', 'amount', 'email', 'idcard', 'userAccount'] as const
@@ -98,7 +99,6 @@ export interface FormCheckOption {
 }
 
 const AMOUNT_RULE = /^\+?\d+(\.\d{1,2})?$/
-const MOBILE_RULE = /1[34578]\d{9}$/
 const PASSWORD_PREFIX_RULE = /^[A-Za-z0-9]{6}/
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,20}$/
 

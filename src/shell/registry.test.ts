@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { createRegistry, FACTORIES, servicesFor, type Factories, type FetchedServiceName } from './registry'
+import { createRegistry, FACTORIES, servicesFor, type DeferredServiceName, type Factories, type FetchedServiceName } from './registry'
 import { testRegistry } from './testing'
 import type { IndexServices } from '../screens/store/index'
 import type { IndexSearchServices } from '../screens/store/indexSearch'
@@ -16,8 +16,8 @@ describe('the registry', () => {
 
   it('builds only what is asked for, with what it receives', () => {
     const registry = testRegistry()
-    registry.get('userInfo')
-    expect(registry.isBuilt('validate')).toBe(true)
+    registry.get('backAndLogin')
+    expect(registry.isBuilt('userInfo')).toBe(true)
     expect(registry.isBuilt('gateway')).toBe(false)
     expect(registry.isBuilt('city')).toBe(false)
   })
@@ -98,9 +98,32 @@ describe('services fetched with the screens that use them', () => {
   })
 })
 
+describe('a fetched service the home tab calls', () => {
+  it('makes a call from before its arrival once it lands, and goes straight through after', async () => {
+    const fresh = await freshRegistry()
+    const sent: string[] = []
+    const common = {
+      getSearchUrl: () => 'https://search.example',
+      httpGet: (url: string) => (sent.push(url), Promise.resolve('answered' as const)),
+      httpPost: (url: string) => (sent.push(url), Promise.resolve('answered' as const)),
+    }
+    const registry = fresh.testRegistry({ common: common as never })
+    const handle = registry.get('user').getHotSearch()
+    await Promise.resolve()
+    expect(sent).toEqual([])
+
+    await fresh.loadServices(['user'])
+    await expect(handle).resolves.toBe('answered')
+    expect(sent).toEqual(['https://search.example/search/GetHotSearch'])
+    expect(registry.get('user').getMemberChangeType('1', '1')).toBeTypeOf('string')
+  })
+})
+
 describe('what a screen waits for', () => {
   it('is nothing for the home tab, whose screen uses none of the fetched services', () => {
-    expectTypeOf<Extract<keyof IndexServices | keyof IndexSearchServices | keyof ViewRedPcketsServices, FetchedServiceName>>().toBeNever()
+    expectTypeOf<
+      Extract<keyof IndexServices | keyof IndexSearchServices | keyof ViewRedPcketsServices, Exclude<FetchedServiceName, DeferredServiceName>>
+    >().toBeNever()
     expect(servicesFor('tab.index')).toBeUndefined()
   })
 

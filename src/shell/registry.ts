@@ -4,20 +4,21 @@
 // only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
-import type { Dialog, Gateway, LoadingOverlay, PageReplacer, UrlOpener } from '../services/contracts'
+import type { Dialog, Gateway, LoadingOverlay, PageReplacer, PopupOptions, UrlOpener } from '../services/contracts'
 import type { SystemConstant } from '../services/settings'
 import type { WebStores } from '../platform/storage'
 import { createLazyPopupLayer } from '../services/lazyPopupLayer'
 import { createDialog, type PopupLayer } from '../services/dialog'
 import { createLoadingOverlay } from '../services/loadingOverlay'
-import { createValidate, type Validate } from '../services/validate'
+import type { Validate } from '../services/validate'
+import { isMobileNumber } from '../services/mobileRule'
 import { createUserInfo, type UserInfo } from '../services/userInfo'
 import { createGateway } from '../services/gateway'
 import { createFormatters, type Formatters } from '../services/formatters'
 import { createBackAndLogin, type BackAndLogin } from '../services/backAndLogin'
 import { createBrowser, webViewUserAgent, type Browser } from '../services/browser'
 import type { ModalDialog, TemplateLoader } from '../services/modalDialog'
-import { createUserApi, type UserApi } from '../services/api/user'
+import type { UserApi } from '../services/api/user'
 import type { OrderApi } from '../services/api/order'
 import { createGoodApi, type GoodApi } from '../services/api/good'
 import type { ShopApi } from '../services/api/shop'
@@ -40,8 +41,9 @@ import type { WeixinService } from '../services/weixin'
 import type { PayMethodService } from '../services/payMethod'
 import type { IntegralGame } from '../services/integralGame'
 import type { WinningPopupService } from '../services/winningPopup'
-import { loadSanitizer } from '../services/filters'
+import { loadSanitizer, needsSanitizer } from '../services/filters'
 import type { AppNavigator } from './navigation'
+import { contentfulPaint } from './contentfulPaint'
 
 /** `common`: the gateway, back and sign-in prompt, and the display formatters, in one table. */
 export type Common = Gateway & BackAndLogin & Formatters
@@ -111,11 +113,17 @@ export interface Registry {
   isBuilt(name: ServiceName): boolean
 }
 
-// The popup layer's parts (Vant's dialog, field and button, the popups' pages, the sanitizer)
-// are no part of the app's first load; start-up fetches them when the first screen is drawn
-// (`preloadPopups`). A popup is drawn only once the sanitizer is there too.
-export const loadPopupLayer = (): Promise<PopupLayer> =>
-  Promise.all([import('../services/popupLayer'), loadSanitizer()]).then(([{ createPopupLayer }]) => createPopupLayer())
+// The popup layer's parts (Vant's dialog, field and button, the popups' pages) are no part of
+// the app's first load; start-up fetches them when the first screen is drawn (`preloadPopups`),
+// so that a tip for want of network finds them. A popup with markup is drawn once the
+// sanitizer is there too; plain text needs none.
+export const loadPopupLayer = (): Promise<PopupLayer> => import('../services/popupLayer').then(({ createPopupLayer }) => createPopupLayer())
+
+const MARKUP_OPTIONS = ['title', 'subTitle', 'template', 'titleDesc'] as const
+
+export function popupNeeds(options: PopupOptions): Promise<unknown> | undefined {
+  return MARKUP_OPTIONS.some((name) => needsSanitizer(options[name])) ? loadSanitizer() : undefined
+}
 
 function given<N extends ServiceName>(name: N): Factory<N> {
   return () => {
@@ -129,6 +137,8 @@ function given<N extends ServiceName>(name: N): Factory<N> {
  * waits for them before a screen is created (`servicesFor`), so `get` stays synchronous.
  */
 const FETCHED = {
+  validate: () => import('../services/validate').then(({ createValidate }) => (get: Lookup) => createValidate({ dialog: get('dialog') })),
+  user: () => import('../services/api/user').then(({ createUserApi }) => (get: Lookup) => createUserApi({ common: get('common') })),
   templateLoader: () => import('../services/modalDialog').then(({ createTemplateLoader }) => () => createTemplateLoader()),
   modalDialog: () =>
     import('../services/modalDialog').then(({ createModalDialog }) => (get: Lookup) => createModalDialog(get('templateLoader'))),
@@ -188,6 +198,10 @@ const FETCHED = {
 
 export type FetchedServiceName = keyof typeof FETCHED
 
+/** Fetched services the home tab calls all the same (`deferred`): start-up fetches them once the page has painted content. */
+export type DeferredServiceName = 'user'
+export const DEFERRED_SERVICES: readonly DeferredServiceName[] = ['user']
+
 export const FETCHED_SERVICES = Object.keys(FETCHED) as FetchedServiceName[]
 
 function loadShareSheet() {
@@ -211,6 +225,7 @@ function loadShareSheet() {
 // Fetched modules are kept for every registry: a module is loaded once per page.
 const arrived = new Map<ServiceName, Factory<ServiceName>>()
 const fetching = new Map<ServiceName, Promise<void>>()
+const wanted = new Map<ServiceName, Array<() => void>>()
 
 /** Fetches the factories of the named services (all by default); a failed fetch is tried again next time. */
 export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERVICES): Promise<void> {
@@ -226,10 +241,55 @@ export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERV
           },
         )
         fetching.set(name, fetch)
+        for (const wake of wanted.get(name)?.splice(0) ?? []) wake()
       }
       return fetch
     }),
   ).then(() => undefined)
+}
+
+/** Settles once the named service has arrived, without starting its fetch (whoever fetches it wakes the wait). */
+function arrival(name: FetchedServiceName): Promise<void> {
+  const fetch = fetching.get(name)
+  if (fetch) return fetch
+  return new Promise<void>((wake) => {
+    const list = wanted.get(name) ?? []
+    list.push(wake)
+    wanted.set(name, list)
+  }).then(() => arrival(name))
+}
+
+/**
+ * A fetched service the home tab calls as well: its module is no part of the app's first load
+ * (start-up fetches it once the page has painted content). A call made before it has arrived is made
+ * once it lands and gives back a promise of what it gives (as a request's handle is one);
+ * afterwards calls go straight through. Only the service's calls can wait so.
+ */
+function deferred<N extends FetchedServiceName>(name: N): Factory<N> {
+  return (get) => {
+    const there = arrived.get(name) as Factory<N> | undefined
+    // Asked for once it is there: the service itself.
+    if (there) return there(get)
+    let real: ServiceMap[N] | undefined
+    const now = () => {
+      if (!real) {
+        const factory = arrived.get(name) as Factory<N> | undefined
+        if (factory) real = factory(get)
+      }
+      return real
+    }
+    const later = (key: PropertyKey) => (...values: unknown[]) =>
+      arrival(name).then(
+        () => (Reflect.get(now() as object, key) as (...values: unknown[]) => unknown)(...values),
+        (error: unknown) => console.error(`service ${name} not loaded`, error),
+      )
+    return new Proxy({} as object, {
+      get: (_target, key) => {
+        const service = now()
+        return service ? Reflect.get(service as object, key) : later(key)
+      },
+    }) as ServiceMap[N]
+  }
 }
 
 function fetched<N extends FetchedServiceName>(name: N): Factory<N> {
@@ -256,14 +316,17 @@ export const FACTORIES: Factories = {
   navigator: given('navigator'),
   fetch: () => globalThis.fetch.bind(globalThis),
 
-  popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer }),
+  popupLayer: () => createLazyPopupLayer({ load: loadPopupLayer, prepare: popupNeeds }),
   dialog: (get) => createDialog({ layer: get('popupLayer') }),
-  loading: () => createLoadingOverlay(),
+  // Requests before the first contentful paint show no overlay: its face is fetched after it.
+  loading: () => createLoadingOverlay({ notBefore: contentfulPaint }),
   // The phone bridge's in-app browser takes this over when its layer lands.
   urlOpener: () => ({ open: (url) => void window.open(url, '_blank') }),
   pageReplacer: () => ({ replace: (url) => window.location.replace(url) }),
-  validate: (get) => createValidate({ dialog: get('dialog') }),
-  userInfo: (get) => createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: get('validate') }),
+  validate: fetched('validate'),
+  // The phone rule alone: the form checks are fetched with the screens that use them.
+  userInfo: (get) =>
+    createUserInfo({ settings: get('systemConstant'), stores: get('stores'), validate: { checkPhone: (value) => isMobileNumber(value) } }),
   gateway: (get) =>
     createGateway({
       settings: get('systemConstant'),
@@ -287,7 +350,7 @@ export const FACTORIES: Factories = {
   templateLoader: fetched('templateLoader'),
   modalDialog: fetched('modalDialog'),
 
-  user: (get) => createUserApi({ common: get('common') }),
+  user: deferred('user'),
   order: fetched('order'),
   good: (get) => createGoodApi({ common: get('common'), userInfo: get('userInfo'), settings: get('systemConstant') }),
   shop: fetched('shop'),

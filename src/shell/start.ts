@@ -1,14 +1,16 @@
 // Start-up: the settings, the registry of services, the navigation layer over Vue Router's
-// hash history, the directives and the filter, then the shell page and the first address.
+// hash history and the filter, then the shell page and the first address. The form directives
+// are registered before the first screen that may use them is drawn (any but the home tab).
 import { createApp, type App as VueApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
-import { installDirectives } from '../services/directives'
-import { filters, loadSanitizer } from '../services/filters'
+import { filters } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
-import { createRegistry, installRegistry, type Registry } from './registry'
-import { createScreens, type Screens } from './screens'
+import { createRegistry, DEFERRED_SERVICES, installRegistry, loadServices, type Registry } from './registry'
+import { appModuleSources, createScreens, type Screens } from './screens'
+import { loadMoney } from '../services/lazyMoney'
+import { contentfulPaint } from './contentfulPaint'
 import { watchAccount } from './accountWatch'
 import { createHosts, HOSTS_KEY } from './ScreenHost'
 import { followMarkupLinks } from './markupLinks'
@@ -27,7 +29,6 @@ export function createShell(registry: Registry, screens: Pick<Screens, 'loaded'>
   const app = createApp(App)
   installRegistry(app, registry)
   app.provide(HOSTS_KEY, createHosts(screens))
-  installDirectives(app)
   Object.assign(app.config.globalProperties, filters)
   return { app, registry, navigator }
 }
@@ -38,20 +39,34 @@ function whenIdle(run: () => void, ms = 2000): void {
   else setTimeout(run, 200)
 }
 
-// The popup layer and the sanitizer are fetched once the first screen is drawn, so that a
-// later popup (the tip of a request that failed for want of network included) or server
-// markup finds them there.
+// The popup layer is fetched once the first screen is drawn, so that a later popup (the tip
+// of a request that failed for want of network included) finds it there. The sanitizer is
+// fetched only as markup is on its way.
 function preloadPopups(registry: Registry): void {
   const layer = registry.get('popupLayer') as Partial<LazyPopupLayer>
-  whenIdle(() => {
-    void layer.preload?.()
-    loadSanitizer().catch((error: unknown) => console.error('sanitizer not loaded', error))
-  })
+  whenIdle(() => void layer.preload?.())
 }
 
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
 export function startApp(settings: SystemConstant = buildSettings()): Shell {
-  const screens = createScreens()
+  const sources = appModuleSources()
+  let formKit: Promise<void> | undefined
+  // Every screen that waits for the fetched services may use the form directives: they come with them.
+  const installForms = () =>
+    (formKit ??= import('../services/directives').then(
+      ({ installDirectives }) => installDirectives(shell.app),
+      (error: unknown) => {
+        formKit = undefined
+        throw error
+      },
+    ))
+  const screens = createScreens({
+    ...sources,
+    services: (state) => {
+      const fetched = sources.services?.(state)
+      return fetched && Promise.all([fetched, installForms()]).then(() => undefined)
+    },
+  })
   const navigator = createNavigation({ history: createWebHashHistory(), screens })
   const registry = createRegistry({ systemConstant: settings, stores: browserStores(), navigator })
   const shell = createShell(registry, screens)
@@ -60,8 +75,15 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
+  // What the first paint does without: money, the member API the home calls, the upgrade check.
+  void contentfulPaint().then(() => {
+    loadMoney().catch((error: unknown) => console.error('money not loaded', error))
+    loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
+    void import('./startup').then(({ startUp }) =>
+      startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }),
+    )
+  })
   void navigator.start().finally(() => preloadPopups(registry))
-  void import('./startup').then(({ startUp }) => startUp({ settings: registry.get('systemConstant'), dialog: registry.get('dialog'), loading: registry.get('loading'), fetch: registry.get('fetch') }))
   return shell
 }
 

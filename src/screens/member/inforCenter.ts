@@ -62,6 +62,7 @@ export function createInforCenterController(services: InforCenterServices, _rout
 
   const loader = services.page.Page<MessageRow[]>({
     url: MESSAGE_PATH,
+    markup: true,
     initData(rows, isReload) {
       const page = Array.isArray(rows) ? rows : []
       data.message = isReload || Number(loader.page.pageIndex) <= 1 ? page : [...data.message, ...page]

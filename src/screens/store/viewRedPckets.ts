@@ -6,6 +6,7 @@
 import { computed, reactive } from 'vue'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
+import { expectMarkup } from '../../services/filters'
 
 export type ViewRedPcketsServices = Pick<Services, 'active' | 'userInfo' | 'navigator' | 'common'>
 
@@ -49,6 +50,8 @@ export function createViewRedPcketsController(services: ViewRedPcketsServices, r
   }
 
   if (mode === 'index') {
+    // Hidden, it never draws the notice's markup.
+    if (data.shown) expectMarkup()
     void active.getHomePageNotice((notice) => {
       data.Profiles = typeof notice?.Profiles === 'string' ? notice.Profiles : ''
       data.Id = notice?.Id ?? 0

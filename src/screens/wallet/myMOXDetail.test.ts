@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { JSDOM } from 'jsdom'
 import { MEMBER_WALLET_FUNDS } from '../../../fake-server/sample'
 import { countedFetch, screenOver, tipsOf, useStandIn } from '../testing'
 import { createMyMOXDetailController } from './myMOXDetail'
 
 const fake = useStandIn()
+// The sanitizer works on a document: the stand-in needs Node's own globals, so only a window is lent.
+beforeAll(() => void Object.assign(globalThis, { window: new JSDOM('').window }))
+afterAll(() => void Reflect.deleteProperty(globalThis, 'window'))
 const { fetch, settled } = countedFetch()
 afterEach(settled)
 
@@ -27,8 +31,9 @@ describe('the MOX flow detail', () => {
     expect(vm.fun.amount()).toBe('+&nbsp;12.00')
     expect(vm.fun.typeText()).not.toBe('')
     expect(vm.fun.balance()).toMatch(/^\d{1,3}(,\d{3})*\.\d\d$/)
-    expect(vm.fun.remark()).not.toMatch(/<(script|img)/i)
-    expect(vm.fun.remark()).toContain('充值到账')
+    // The remark shows once the sanitizer (asked for with the record) is there.
+    await vi.waitFor(() => expect(vm.fun.remark()).toContain('充值到账'))
+    expect(vm.fun.remark()).not.toMatch(/<script|onerror/i)
   })
 
   it('shows an order number only when the record has one', async () => {

@@ -138,9 +138,11 @@ export const ACTIVE_OPERATIONS = {
   addSeckillGoodRemind: { verb: POST, path: '/Active/AddSeckillGoodRemind', args: ['activityId', 'goodId'], errFun: true, returns: true },
   cancelSeckillGoodRemind: { verb: POST, path: '/Active/CancelSeckillGoodRemind', args: ['Id'], errFun: true, returns: true },
   cancelSeckillGoodByUserId: { verb: GET, path: '/Active/CancelSeckillGoodByUserId', args: ['activityId', 'goodId'], errFun: true, returns: true },
-  getWeekGoodsDetails: { verb: GET, path: '/Active/GetWeekGoodsDetails', args: [], errFun: true, returns: true },
+  getWeekGoodsDetails: { verb: GET, path: '/Active/GetWeekGoodsDetails', args: [], errFun: true, returns: true, markup: true },
   getNoticeList: { verb: GET, path: '/Active/GetNoticeList', args: [], errFun: true, returns: true },
-  getNoticeDetails: { verb: GET, path: '/Active/GetNoticeDetails', args: ['record'], record: 'whole', errFun: true, returns: true },
+  getNoticeDetails: { verb: GET, path: '/Active/GetNoticeDetails', args: ['record'], record: 'whole', errFun: true, returns: true, markup: true },
+  // Its `Profiles` is markup, but the home asks only whether to show it: the popover that shows
+  // it fetches the sanitizer itself.
   getHomePageNotice: { verb: POST, path: '/Active/GetHomePageNotice', args: [], errFun: true, returns: true },
   readVersionNotice: { verb: POST, path: '/Active/ReadVersionNotice', args: [], errFun: true, returns: true },
   memberSign: { verb: POST, path: '/Active/MemberSign', args: [], errFun: true, returns: true },

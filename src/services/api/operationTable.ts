@@ -2,6 +2,7 @@
 // so a reader sees the verb, the path, the fields and the flags at a glance and tests can
 // walk every row. Fields may hold passwords: never log what is built here.
 import type { ErrFun, Fields, Gateway, OkFun, RequestHandle } from '../contracts'
+import { expectMarkup } from '../filters'
 
 export interface OperationRow {
   verb: 'GET' | 'POST'
@@ -32,6 +33,8 @@ export interface OperationRow {
   returns?: true
   /** Takes no callbacks at all: whatever follows the data arguments is not handed on. */
   noCallbacks?: true
+  /** The reply carries server markup: the sanitizer is fetched as the request goes out. */
+  markup?: true
 }
 
 export type RecordForm =
@@ -89,6 +92,7 @@ export function sendOperation(
   const fields = operationFields(row, values.slice(0, count), settings)
   const url = row.host === 'search' ? common.getSearchUrl() + row.path : row.path
   const noOverlay = row.noOverlay ? true : undefined
+  if (row.markup) expectMarkup()
   const handle =
     row.verb === 'GET'
       ? common.httpGet(url, fields, okFun, errFun, undefined, noOverlay)

@@ -704,7 +704,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
   getMOX: { verb: GET, path: '/User/GetMOX', args: [], errFun: true },
   getPromotion: { verb: GET, path: '/User/GetPromotion', args: ['source'] },
   getAccountInit: { verb: GET, path: '/User/GetAccountInit', args: ['acctType', 'type', 'source'], errFun: true },
-  getMemberAccountChangeFlowDetail: { verb: GET, path: '/User/GetMemberAccountChangeFlowDetail', args: ['id', 'source'], errFun: true },
+  getMemberAccountChangeFlowDetail: { verb: GET, path: '/User/GetMemberAccountChangeFlowDetail', args: ['id', 'source'], errFun: true, markup: true },
   getMemberBonusAccountChangeFlowDetail: {
     verb: GET,
     path: '/User/GetMemberBonusAccountChangeFlowDetail',
