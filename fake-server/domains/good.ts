@@ -817,6 +817,7 @@ export function pointsShelfGoods(): SampleGoods[] {
       GoodType: 2, RateScale: 0, listed: false, CreateTime: Date.now() - ((at + 1) * DAY) / 24,
       SKUGoodThumb: `/upload/goods/g${picture}.svg`, ImgUrl: `/upload/goods/g${picture}-d1.svg@|`,
     })
+    entry.skus.forEach((sku) => (sku.SKUMainImg = entry.SKUGoodThumb))
     detailOnly.add(entry)
     shelfOnly.add(entry)
     return entry

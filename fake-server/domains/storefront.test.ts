@@ -333,8 +333,12 @@ describe('activities', () => {
       (await call('GET', '/Active/GetActiveGood', { id: ACTIVITIES.points, pageIndex: 1, pageSieze: 15, orderFiled: 'SKUBonusPoints', orderType })).Data.map(
         (row: { SKUBonusPoints: number }) => row.SKUBonusPoints,
       )
-    expect(await points('desc')).toEqual([500, 300, 300])
-    expect(await points('asc')).toEqual([300, 300, 500])
+    const descending = await points('desc')
+    const ascending = await points('asc')
+    expect(descending).toHaveLength(15)
+    expect(descending).toEqual([...descending].sort((a: number, b: number) => b - a))
+    expect(ascending).toEqual([...ascending].sort((a: number, b: number) => a - b))
+    expect(ascending[0]).toBeLessThan(descending[0])
   })
 
   it('pages an activity with more than 15 goods', async () => {
