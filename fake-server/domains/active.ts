@@ -879,6 +879,8 @@ function routes(world: World, core: ServerCore): Route[] {
     } },
     { method: 'GET', host: 'search', path: '/product/Activity', handler: (request) => {
       const page = contentPage(world, request.field('pagename') ?? '')
+      // the goods' own pictures, as full addresses on the image host
+      page?.forEach((entry) => entry.List.forEach((one) => typeof one.Img === 'string' && one.Img.startsWith('/') && (one.Img = `${core.imageOrigin}${one.Img}`)))
       return page ? ok(page) : fail('页面不存在')
     } },
   ]

@@ -9,7 +9,7 @@ const fake = useStandIn()
 const GOODS = '/Active/GetActiveGood'
 const MOX = '/User/GetMOX'
 
-function open(id: string, signedIn = true) {
+function open(id: string, signedIn = true, from = 'tab.index') {
   const stores = memoryStores()
   if (signedIn) storeMember(stores, MEMBER_ACTIVITY)
   const dialog = recordingDialog()
@@ -19,6 +19,8 @@ function open(id: string, signedIn = true) {
   const { services } = testRegistry({ systemConstant: standInSettings(fake), stores, dialog, navigator, fetch, page: pagesAtOnce })
   const route = testRoute('view.activeDetail', { id })
   const vm = createActiveDetailController(services, route)
+  // the shell tells the screen of the entry that built it
+  route.changeState({ to: { name: 'view.activeDetail', params: { id } }, from: { name: from, params: {} } })
   return { vm, dialog, navigator, route, settled }
 }
 
@@ -36,6 +38,15 @@ describe('the activity detail', () => {
     expect(goodsAsks('49').at(-1)?.fields).toMatchObject({ pageIndex: '1', pageSieze: '15', orderFiled: 'createTime', orderType: 'desc' })
     expect(vm.data.isPoints).toBe(true)
     expect(vm.data.imgHudong).toBe(false)
+  })
+
+  it('loads once per entry, also when first opened from a goods detail', async () => {
+    const details = () => fake.log.entries({ path: '/Active/GetActiveDetail' }).filter((entry) => entry.fields.id === '13').length
+    const before = details()
+    const { vm, settled } = open('13', true, 'view.productDetail')
+    await settled()
+    expect(details()).toBe(before + 1)
+    expect(vm.data.good).toHaveLength(15)
   })
 
   it('asks no account figures of a signed-out member', async () => {

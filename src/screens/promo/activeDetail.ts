@@ -95,13 +95,16 @@ export function createActiveDetailController(
     },
   }
 
+  // The shell tells every entry, the one that built the screen included; only a screen that
+  // has loaded keeps its rows for the return from a goods detail.
+  let loaded = false
   route.onStateChange((change) => {
     const here = change.to.name === route.stateName && String(change.to.params.id ?? '') === id
     shown = here
-    if (here && change.from.name !== 'view.productDetail') load()
+    if (!here || (loaded && change.from.name === 'view.productDetail')) return
+    loaded = true
+    load()
   })
-
-  load()
 
   return { data, fun, goods }
 }
