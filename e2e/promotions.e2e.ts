@@ -125,12 +125,38 @@ describe('the daily sign-in', () => {
     expect(page.url()).toContain('#/view/luckDrawTurntable/1')
   })
 
-  it('shows the member\'s records', async () => {
+  it('shows the success popup of an ordinary day until 2000 ms have passed', async () => {
+    const member = MEMBER_SIGN
+    await fakeControl('active/signRun', { memberId: member.userId, days: [] })
+    const page = await openPage('daily sign-in success', { storage: signedIn(member) })
+    await page.clock.install()
+    await page.goto(appUrl('#/view/redPcketsList/1'))
+    const sign = screenOf(page, 'view.redPcketsList')
+    await sign.getByRole('button', { name: '签到', exact: true }).click()
+    const success = page.getByTestId('sign-success')
+    await success.getByText('成功签到积分').waitFor()
+    await success.getByText('连续签到3天').waitFor()
+    await success.getByText('+3', { exact: true }).waitFor()
+    await sign.getByRole('button', { name: '已签到' }).waitFor()
+    await page.clock.runFor(500)
+    await calm(page)
+    await keepScreenshot(page, 'daily sign-in success')
+    await page.clock.runFor(1600)
+    await success.waitFor({ state: 'hidden' })
+  })
+
+  it('shows today\'s sign-in first among the member\'s records', async () => {
+    await fakeControl('active/signRun', { memberId: MEMBER_SIGN.userId, days: [] })
     const page = await openPage('sign-in records', { storage: signedIn(MEMBER_SIGN) })
     await page.goto(appUrl('#/view/redPcketsList/1'))
     const sign = screenOf(page, 'view.redPcketsList')
+    await sign.getByRole('button', { name: '签到', exact: true }).click()
+    await page.getByTestId('sign-success').getByRole('button', { name: '关闭' }).click()
+    await page.getByTestId('sign-success').waitFor({ state: 'hidden' })
     await sign.getByTestId('sign-records').click()
-    await sign.getByTestId('sign-record').first().waitFor()
+    const first = sign.getByTestId('sign-record').first()
+    await first.getByText('签到', { exact: true }).waitFor()
+    await first.getByText('+3').waitFor()
     await calm(page)
     await keepScreenshot(page, 'sign-in records')
   })
@@ -160,6 +186,8 @@ describe('content pages and activities', () => {
 
   it('sorts the points goods, pages to the end and keeps rows and scroll on the way back from a goods', async () => {
     const page = await openPage('points activity', { storage: signedIn(MEMBER_ACTIVITY) })
+    const details = () => requests('/Active/GetActiveDetail', (entry) => entry.fields.id === '49')
+    const entered = (await details()).length
     await page.goto(appUrl('#/view/activeDetail/49'))
     const activity = screenOf(page, 'view.activeDetail')
     await activity.getByText('我的积分：').waitFor()
@@ -168,6 +196,7 @@ describe('content pages and activities', () => {
     await expect.poll(() => rows.count(), SOON).toBe(15)
     await calm(page)
     await keepScreenshot(page, 'points activity')
+    expect((await details()).length).toBe(entered + 1)
 
     const goods = () => requests('/Active/GetActiveGood', (entry) => entry.fields.id === '49')
     await activity.getByTestId('points-sort').click()
