@@ -164,9 +164,6 @@ export function createRedPcketsListController(
     setSign() {
       signGuard.run(() => active.memberSign(signed))
     },
-    get signing() {
-      return signGuard.busy
-    },
     goTurntable() {
       if (!userInfo.isLogin()) common.showLogin(SIGN_KEY, 1)
       else void navigator.go('view.luckDrawTurntable', { Id: WHEEL_ID })
