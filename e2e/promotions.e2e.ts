@@ -36,6 +36,9 @@ describe('the coupon wallet and the claim', () => {
     for (const value of ['8.4折', '5%', '5‱', '￥10', '￥25', '￥8']) await unused.getByTestId('coupon-value').getByText(value, { exact: true }).waitFor()
     await calm(page)
     await keepScreenshot(page, 'coupon wallet')
+    await wallet.evaluate((screen) => screen.scrollTo(0, 400))
+    await keepScreenshot(page, 'coupon wallet scrolled')
+    await wallet.evaluate((screen) => screen.scrollTo(0, 0))
 
     const wallets = () => requests('/search/coupon/GetCouponListByUserId', (entry) => entry.fields.encodeid === MEMBER_COUPONS.userId)
     const before = (await wallets()).length
