@@ -5,7 +5,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
-import { DETAIL_GOODS, INTRODUCTION_SCRIPT_FLAG } from '../fake-server/domains/good'
+import { DETAIL_GOODS, INTRODUCTION_SCRIPT_FLAG } from '../fake-server/mall/goods'
 import { SMS_CODE } from '../fake-server/sample'
 import type { LoggedRequest } from '../fake-server/types'
 

@@ -61,6 +61,23 @@ function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   ])
 }
 
+/** A QR code of a text on white (WeChat's follow tickets, invitation codes), as PNG bytes. */
+export function qrPng(text: string): Buffer {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const scale = 6
+  const side = (qr.modules.size + 8) * scale
+  const pixels = new Uint8Array(side * side * 3).fill(255)
+  for (let row = 0; row < qr.modules.size; row++) {
+    for (let column = 0; column < qr.modules.size; column++) {
+      if (!qr.modules.get(row, column)) continue
+      for (let y = (row + 4) * scale; y < (row + 5) * scale; y++) {
+        for (let x = (column + 4) * scale; x < (column + 5) * scale; x++) pixels.set([34, 34, 34], (y * side + x) * 3)
+      }
+    }
+  }
+  return encodePng(side, side, pixels)
+}
+
 /** The poster of a template for a share link, as PNG bytes. */
 export function posterPng(templateId: string | number, shareLink: string): Buffer {
   const colours = TEMPLATE_COLOURS[String(templateId)] ?? TEMPLATE_COLOURS['1']

@@ -329,6 +329,98 @@ export const MOVE_SELLER = { userId: 'S2121', userName: '柚米收款店', phone
 /** The debit cards of MOVE_WITHDRAW: the first inactive. */
 export const MOVE_WITHDRAW_CARDS = { inactive: 7521, active: 7522 }
 
+// A newcomer's first hour: members of their own for the journeys that walk the whole mall.
+/** One default address and a cart the journey fills; visits home, a goods detail, the cart, checkout and the member centre. */
+export const MEMBER_NEWCOMER = { userId: '1211', userName: '柚米新客', phone: '13800001211', password: 'abc123', payPassword: '123456', inviterCode: 'M1211' }
+// Phone top-up journeys and tests: members of their own, with a number history or new-person coupons.
+/** Tops up on the regular screen from a number history. */
+export const TOPUP_ROAD = { userId: '1201', userName: '柚米充值客', phone: '13800001201', password: 'abc123', payPassword: '123456', inviterCode: 'M1201' }
+/** A new user whose new-person coupon fits the new-user price. */
+export const TOPUP_NEW_FITTING = { userId: '1202', userName: '柚米新客', phone: '13800001202', password: 'abc123', payPassword: '123456', inviterCode: 'M1202' }
+/** A new user whose only new-person coupon asks more than the new-user price. */
+export const TOPUP_NEW_UNFIT = { userId: '1203', userName: '柚米大券', phone: '13800001203', password: 'abc123', payPassword: '123456', inviterCode: 'M1203' }
+/** A new user without any new-person coupon. */
+export const TOPUP_NEW_NONE = { userId: '1204', userName: '柚米无券', phone: '13800001204', password: 'abc123', payPassword: '123456', inviterCode: 'M1204' }
+/** Controller tests of both top-ups: a number history and a fitting new-person coupon. */
+export const TOPUP_TESTS = { userId: '1205', userName: '柚米试充', phone: '13800001205', password: 'abc123', payPassword: '123456', inviterCode: 'M1205' }
+/** The number history of TOPUP_ROAD and TOPUP_TESTS, newest first. */
+export const TOPUP_HISTORY = ['13912345678', '13612345678', '18612345678']
+/** The new-person coupon that asks a price of at least 200 (the new-user 100 costs 90). */
+export const TOPUP_UNFIT_COUPON = 'c0a1-1203'
+// Seller cashier and seller order screens: accounts of their own, so the bookings, balances,
+// shipments and cancels of these journeys and tests never meet another area's.
+/** The cashier's buyer. */
+export const CASHIER_BUYER = { userId: '1171', userName: '柚米顾客', phone: '13800001171', password: 'abc123', payPassword: '680357', inviterCode: 'M1171' }
+/** A referrer the DC cashier's suggestions offer. */
+export const CASHIER_REFERRER = { userId: '1172', userName: '柚米推荐', phone: '13800001172', password: 'abc123', payPassword: '680357', inviterCode: 'M1172' }
+/** A DC seller with nothing stored for the cashier: the cashier journey (1000 MOX, real-named). */
+export const SELLER_CASHIER_ROAD = { userId: 'S2171', userName: '柚米收银店', phone: '13900002171', password: 'abc123', payPassword: '680357', inviterCode: 'S2171' }
+/** A DC seller of the cashier's controller tests; the tests set its balance. */
+export const SELLER_CASHIER_DC = { userId: 'S2172', userName: '柚米DC店', phone: '13900002172', password: 'abc123', payPassword: '680357', inviterCode: 'S2172' }
+/** A seller who is not a DC seller, of the cashier's controller tests (its gates set by the tests). */
+export const SELLER_CASHIER_PLAIN = { userId: 'S2173', userName: '柚米普通店', phone: '13900002173', password: 'abc123', payPassword: '680357', inviterCode: 'S2173' }
+/** The seller-order journey: eight orders waiting for shipping. */
+export const SELLER_ORDERS_ROAD = { userId: 'S2176', userName: '柚米发货店', phone: '13900002176', password: 'abc123', payPassword: '680357', inviterCode: 'S2176' }
+/** The seller-order controller tests: 23 orders, with and without points, logistics of 0, 1 and 3 steps and a refused one. */
+export const SELLER_ORDERS_TESTS = { userId: 'S2177', userName: '柚米订单店', phone: '13900002177', password: 'abc123', payPassword: '680357', inviterCode: 'S2177' }
+/** Order ids of SELLER_ORDERS_TESTS by what they show. */
+export const SELLER_TEST_ORDERS = {
+  /** Status 1, 100.1 with freight 10.2, no points */
+  freight: 7701,
+  /** Status 1, with points */
+  points: 7702,
+  /** shipped, no logistics step */
+  noSteps: 7703,
+  /** shipped, one step */
+  oneStep: 7704,
+  /** shipped, three steps */
+  threeSteps: 7705,
+  /** shipped, logistics refused */
+  refusedSteps: 7706,
+  /** OrderType 3, status 1 */
+  topUp: 7707,
+  /** status 0 (unpaid) */
+  unpaid: 7708,
+}
+
+// Seller-home journeys and tests (home, location, funds, collection code): sellers of their own.
+/** No location on file (`isProvincial` 0): the home opens the location popover. */
+export const SELLER_HOME_NO_LOCATION = { userId: 'S2161', userName: '柚米新址店', phone: '13900002161', password: 'abc123', payPassword: '123456', inviterCode: 'S2161' }
+/** Province to county on file but no town: no popover at home, yet the location test answers 0. */
+export const SELLER_HOME_NO_TOWN = { userId: 'S2162', userName: '柚米半址店', phone: '13900002162', password: 'abc123', payPassword: '123456', inviterCode: 'S2162' }
+/** A whole location, 2.345 MOX and 1234.5 bonus, a promotion total of 9.5; shows its collection code. */
+export const SELLER_HOME_FUNDS = { userId: 'S2163', userName: '柚米收款铺', phone: '13900002163', password: 'abc123', payPassword: '123456', inviterCode: 'S2163' }
+/** The home's and funds' controller tests: no location, the shop prompt, 1234.5 MOX. */
+export const SELLER_HOME_TESTS = { userId: 'S2164', userName: '柚米试店', phone: '13900002164', password: 'abc123', payPassword: '123456', inviterCode: 'S2164' }
+/** The county of `SELLER_HOME_NO_TOWN`'s location: 徐汇区, 上海市. */
+export const SELLER_HOME_COUNTY_ID = 310104000000
+export const SELLER_HOME_SELLERS = [SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN, SELLER_HOME_FUNDS, SELLER_HOME_TESTS]
+
+// Merchant application journeys and tests: sellers of their own, each with the application
+// record the seller domain keeps for it (`merchantApplicationProfiles`).
+/** Not applied yet (status 4): signs in and applies as a person. */
+export const SELLER_APPLY_PERSON = { userId: 'S2181', userName: '柚米个人铺', phone: '13900002181', password: 'abc123', payPassword: '123456', inviterCode: 'S2181', status: '4', type: '' }
+/** A new company whose record holds no `Sex`: applies page by page. */
+export const SELLER_APPLY_COMPANY = { userId: 'S2182', userName: '柚米新公司', phone: '13900002182', password: 'abc123', payPassword: '123456', inviterCode: 'S2182', status: '4', type: '' }
+/** An approved person seller without a shop name: the account, the shop page, the type change. */
+export const SELLER_APPLY_ACCOUNT = { userId: 'S2183', userName: '柚米无名铺', phone: '13900002183', password: 'abc123', payPassword: '123456', inviterCode: 'S2183', status: '1', type: '1' }
+/** A person under review (1) without a region. */
+export const SELLER_APPLY_REVIEW_NO_REGION = { userId: 'S2184', userName: '柚米审核铺', phone: '13900002184', password: 'abc123', payPassword: '123456', inviterCode: 'S2184', status: '1', type: '1' }
+/** An approved person (2) without a region, shop and categories stored. */
+export const SELLER_APPLY_APPROVED_NO_REGION = { userId: 'S2185', userName: '柚米通过铺', phone: '13900002185', password: 'abc123', payPassword: '123456', inviterCode: 'S2185', status: '1', type: '1' }
+/** A refused company (3) with everything stored. */
+export const SELLER_APPLY_REFUSED = { userId: 'S2186', userName: '柚米驳回公司', phone: '13900002186', password: 'abc123', payPassword: '123456', inviterCode: 'S2186', status: '3', type: '2' }
+/** A company in a status the client does not know (7). */
+export const SELLER_APPLY_UNKNOWN_STATUS = { userId: 'S2187', userName: '柚米未知公司', phone: '13900002187', password: 'abc123', payPassword: '123456', inviterCode: 'S2187', status: '3', type: '2' }
+/** A new company whose record has no `ContactPhone`. */
+export const SELLER_APPLY_NO_PHONE = { userId: 'S2188', userName: '柚米无号公司', phone: '13900002188', password: 'abc123', payPassword: '123456', inviterCode: 'S2188', status: '4', type: '' }
+/** A new person whose stored record names 21 detail categories. */
+export const SELLER_APPLY_MANY_CATEGORIES = { userId: 'S2189', userName: '柚米多类铺', phone: '13900002189', password: 'abc123', payPassword: '123456', inviterCode: 'S2189', status: '4', type: '' }
+export const MERCHANT_APPLICATION_SELLERS = [
+  SELLER_APPLY_PERSON, SELLER_APPLY_COMPANY, SELLER_APPLY_ACCOUNT, SELLER_APPLY_REVIEW_NO_REGION, SELLER_APPLY_APPROVED_NO_REGION,
+  SELLER_APPLY_REFUSED, SELLER_APPLY_UNKNOWN_STATUS, SELLER_APPLY_NO_PHONE, SELLER_APPLY_MANY_CATEGORIES,
+]
+
 // Coupon, sign-in and activity journeys and tests: members of their own.
 /** Holds coupons of every kind in all three states. */
 export const MEMBER_COUPONS = { userId: '1191', userName: '柚米卡包', phone: '13800001191', password: 'abc123', payPassword: '123456', inviterCode: 'M1191' }

@@ -4,8 +4,8 @@
 import https from 'node:https'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { readdir, readFile, stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { localCertificate } from './certificate'
 import type {
@@ -26,6 +26,7 @@ import type {
   World,
 } from './types'
 import { domains } from './domains'
+import { createMall } from './mall'
 import { getdata } from '../src/services/requestToken'
 import { DEFAULT_TOKEN_TABLE, parseTokenTable } from '../src/services/settings'
 
@@ -96,7 +97,7 @@ export interface FakeServer {
   log: RequestLog
   images: ImageStore
   dates: ServerDates
-  /** Rebuilds every domain's sample state; clears faults, scripts, the log and uploaded pictures. */
+  /** Rebuilds the sample mall (and any test domain's state); clears faults, scripts, the log and uploaded pictures. */
   reset(): void
   close(): Promise<void>
 }
@@ -153,8 +154,8 @@ function formatDate(ms: number): string {
 }
 
 export function buildWorld(list: Domain[] = domains): World {
-  const world: World = {}
-  for (const domain of list) world[domain.name] = domain.createState()
+  const world: World = createMall()
+  for (const domain of list) if (domain.createState) world[domain.name] = domain.createState()
   return world
 }
 
@@ -469,6 +470,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     // The server's own web pages (pay pages, WeChat's authorisation) answer markup, not an envelope.
     if (typeof reply[PAGE] === 'string') return answer(200, reply[PAGE] as string, { 'content-type': 'text/html; charset=utf-8' })
+    const drawn = reply.__picture as { bytes: Uint8Array; contentType: string } | undefined
+    if (drawn) {
+      entry.httpStatus = 200
+      res.writeHead(200, { ...cors, 'content-type': drawn.contentType, 'content-length': String(drawn.bytes.length) })
+      res.end(drawn.bytes)
+      return
+    }
     answerEnvelope(200, reply, twice)
   }
 
@@ -572,6 +580,15 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       } catch {
         continue
       }
+    }
+    // The client cuts a name at its first "_" before the size ("default_user.png" is asked as
+    // "default_100x100.png"): such a copy falls back to the picture whose name begins alike.
+    const sized = /^(.*\/)([^/_]+)_\d+x\d+(\.[A-Za-z]+)$/.exec(path)
+    const folder = sized && resolve(imageDir, '.' + sized[1])
+    if (sized && folder && (folder + sep).startsWith(imageDir + sep)) {
+      const names = await readdir(folder).catch(() => [] as string[])
+      const sibling = names.sort().find((name) => name.startsWith(sized[2] + '_') && name.endsWith(sized[3]))
+      if (sibling) return sendImage(await readFile(join(folder, sibling)), IMAGE_TYPES[sized[3].toLowerCase()] ?? 'application/octet-stream')
     }
     notFound()
   }

@@ -42,16 +42,19 @@ export interface Route {
   handler: Handler
 }
 
-/** A domain module: its own slice of sample state and its routes over the whole state. */
+/**
+ * A domain module: its routes over the sample mall (`mall/`) and the whole state. A domain of the
+ * tests alone may bring a state of its own, kept at `world[name]`.
+ */
 export interface Domain<S = unknown> {
   name: string
-  createState(): S
+  createState?(): S
   routes(world: World, core: ServerCore): Route[]
   /** Optional control actions (seeding state for browser tests), at `POST /__control/<name>/<action>`. */
   controls?(world: World): DomainControls
 }
 
-/** Every domain's state, by domain name; rebuilt on reset. */
+/** The sample mall (`Mall`), with any test domain's own state; rebuilt on reset. */
 export type World = Record<string, any>
 
 export function ok(Data: unknown = null, extra: Reply = {}): Reply {
@@ -61,6 +64,11 @@ export function ok(Data: unknown = null, extra: Reply = {}): Reply {
 /** A web page of the server's own (pay pages, WeChat's authorisation) in place of an envelope. */
 export function webPage(html: string): Reply {
   return { __page: html }
+}
+
+/** A picture in place of an envelope (the collection code), as the server draws it. */
+export function picture(bytes: Uint8Array, contentType = 'image/png'): Reply {
+  return { __picture: { bytes, contentType } }
 }
 
 export function fail(Message: string, Status = 0, Data: unknown = null): Reply {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, ORDERS, PAY_FLOW, SELLER, SMS_CODE } from '../sample'
-import { scriptPayResults } from './pay'
+import { scriptPayResults } from '../mall/payments'
 import { operationRig, useStandIn } from '../../src/services/api/operationRig'
 import { createPayApi } from '../../src/services/api/pay'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../src/services/paymentPolling'
@@ -134,7 +134,9 @@ describe('the log control', () => {
     const response = await fetch(`${fake.apiOrigin}/__control/log`, { method: 'POST', body: JSON.stringify({ path: '/Pay/MemberRechargeOrder' }) })
     const { entries } = (await response.json()) as { entries: { fields: Record<string, string>; query: string }[] }
     expect(entries[0].fields).toMatchObject({ payPwd: '***', Cvn2: '***', ExpDate: '***', verCode: '***', bankcardId: '7002' })
-    for (const secret of ['654321', '987', '2512', '112233']) expect(entries[0].query).not.toContain(secret)
+    // compared field by field: the request's timestamp may hold any digits
+    const query = new URLSearchParams(entries[0].query.replace(/^\?/, ''))
+    for (const key of ['payPwd', 'Cvn2', 'ExpDate', 'verCode']) expect(query.get(key)).toBe('***')
     expect(fake.log.last('/Pay/MemberRechargeOrder')!.fields).toMatchObject({ payPwd: '654321', Cvn2: '987', ExpDate: '2512', verCode: '112233' })
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, SELLER, SELLER_NOT_APPLIED } from '../sample'
-import type { SellerOrderRecord } from './seller'
+import { SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN } from '../sample'
+import { memberPayAddress, type SellerOrderRecord } from '../mall/sellers'
+import { qrPng } from '../posterImage'
 import { operationRig, useStandIn, type Identity } from '../../src/services/api/operationRig'
 import { createSellerApi } from '../../src/services/api/seller'
 import { createSystemConfigApi } from '../../src/services/api/systemConfig'
@@ -25,7 +27,7 @@ async function orderPage(rig: ReturnType<typeof setup>['rig'], fields: Record<st
   return { rows, envelope }
 }
 
-const sampleOrders = (): SellerOrderRecord[] => fake.world.seller.orders
+const sampleOrders = (): SellerOrderRecord[] => (fake.world.seller.orders as SellerOrderRecord[]).filter((order) => order.sellerId === SELLER.userId)
 
 describe('the seller’s order list', () => {
   it.each([
@@ -152,5 +154,28 @@ describe('the cashier', () => {
     await rig.settle()
     expect(rig.errCalls.map(([, message]) => message)).toEqual(['支付密码错误'])
     expect(sellerMox()).toBe(before)
+  })
+})
+
+describe('the seller-home sellers', () => {
+  it.each([
+    ['no location', SELLER_HOME_NO_LOCATION, 0, 0],
+    ['a county without its town', SELLER_HOME_NO_TOWN, 1, 0],
+    ['a whole location', SELLER_HOME_FUNDS, 1, 1],
+  ])('%s: isProvincial %s, the location test %s', async (_case, sample, provincial, four) => {
+    const { rig, seller, systemConfig } = setup(sample)
+    seller.sellerMy(rig.okFun)
+    await rig.settle()
+    expect(lastReply(rig).data[6]).toBe(provincial)
+    systemConfig.getHasRegionFour(rig.okFun)
+    await rig.settle()
+    expect(lastReply(rig).data).toBe(four)
+  })
+
+  it('draws the collection code of the seller’s pay address as a picture, for the id sent doubly encoded', async () => {
+    const id = SELLER_HOME_FUNDS.userId
+    const response = await fetch(`https://${fake.apiHost}/Seller/GetCashierImage?type=2&SellerUserId=${encodeURIComponent(encodeURIComponent(id))}`)
+    expect(response.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(qrPng(memberPayAddress(id)))
   })
 })

@@ -4,254 +4,14 @@
 // in query strings: nothing here prints a request.
 import Decimal from 'decimal.js'
 import type { Domain, FakeRequest, Reply, Route, World } from '../types'
-import { fail, ok } from '../types'
-import { BRANCH_COMPANY, MEMBER, MEMBER_ONE_ADDRESS, SELLER, SELLER_NOT_APPLIED, SELLER_REVIEW_COMPANY, SELLER_REVIEW_PERSON, SMS_CODE } from '../sample'
-import type { Account, UserState } from './user'
-import { DAY, HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from './mallCommon'
-import { GOODS_CATEGORIES, townPath } from './systemConfig'
-
-export const SELLER_LOGIN_REQUIRED = '请先登录'
-export const CASHIER_RATE = '0.16'
-export const CANCEL_REASONS = ['缺货', '未满足发货条件', '其他'] as const
-
-/** The merchant application as the server keeps it; `Status` 0 saved, 1 under review, 2 approved, 3 rejected. */
-export type ApplyInRecord = Record<string, unknown> & { Status: number }
-
-export interface SellerProfile {
-  id: string
-  /** 1 while the shop information still has to be completed */
-  hasdianpu: number
-  application: ApplyInRecord
-  /** where the last e-mail code went */
-  emailCodeSentTo?: string
-}
-
-export interface SellerOrderGoodRow {
-  SKUThumb: string
-  GoodName: string
-  SellsPricePrice: number
-  BonusPoints: number
-  GoodNumber: number
-  RateScale: number
-}
-
-export interface SellerOrderRecord {
-  sellerId: string
-  /** a goods line of the order is in a refund */
-  refund: boolean
-  Id: number
-  OrderNo: string
-  Status: number
-  OrderType: number
-  PayType: number
-  UserPhone: string
-  CreateTime: string
-  PayTime: string
-  ShippingTime: string
-  FinishTime: string
-  Consignee: string
-  Mobile: string
-  Address: string
-  ShippingStatus: number
-  ShippingType: number
-  ShippingAmount: number
-  CouponMoney: number
-  OrderAmount: number
-  OrderBonusPoints: number
-  RateScaleAmount: number
-  ExpressCompany: string
-  InvoiceNo: string
-  goods: SellerOrderGoodRow[]
-}
-
-export interface CashierBooking {
-  Id: number
-  sellerId: string
-  type: string
-  toUser: string
-  amount: number
-  /** what the seller paid the platform */
-  fee: number
-  desc: string
-  Inviter: string
-  CreateTime: string
-}
-
-export interface SellerState {
-  profiles: Record<string, SellerProfile>
-  orders: SellerOrderRecord[]
-  bookings: CashierBooking[]
-  nextId: number
-}
-
-export const EXPRESS_COMPANIES = [
-  { Code: 'SF', Name: '顺丰速运' },
-  { Code: 'ZTO', Name: '中通快递' },
-  { Code: 'YTO', Name: '圆通速递' },
-  { Code: 'STO', Name: '申通快递' },
-  { Code: 'YD', Name: '韵达快递' },
-  { Code: 'EMS', Name: 'EMS' },
-] as const
-
-// A tracking number's first digit names its carrier; 9 is a number no carrier knows.
-const CARRIER_BY_FIRST_DIGIT: Record<string, (typeof EXPRESS_COMPANIES)[number]> = {
-  '1': EXPRESS_COMPANIES[5],
-  '2': EXPRESS_COMPANIES[0],
-  '3': EXPRESS_COMPANIES[0],
-  '4': EXPRESS_COMPANIES[3],
-  '5': EXPRESS_COMPANIES[2],
-  '6': EXPRESS_COMPANIES[2],
-  '7': EXPRESS_COMPANIES[1],
-  '8': EXPRESS_COMPANIES[4],
-}
-
-/** Sample location of the approved seller: 徐家汇街道, 上海市 徐汇区. */
-export const SELLER_TOWN_ID = 310104012000
-
-const BASE_TIME = Date.UTC(2018, 4, 11, 2, 0, 0)
-
-function emptyApplication(): ApplyInRecord {
-  return { Status: 0, SellerType: '', ContactPerson: '', ContactPhone: '', ContactEmali: '', Sex: true, LegalPerson: '', LegalPersonIdCard: '', CompanyName: '', CompanyAddress: '', CompanyRegionId: '' }
-}
-
-function sampleProfiles(): Record<string, SellerProfile> {
-  const approved: SellerProfile = {
-    id: SELLER.userId,
-    hasdianpu: 0,
-    application: {
-      Status: 2,
-      SellerType: 2,
-      ContactPerson: '王店长',
-      ContactPhone: SELLER.phone,
-      ContactEmali: 'shop@youmi.example',
-      Sex: true,
-      LegalPerson: '王店长',
-      LegalPersonIdCard: '310104198505052345',
-      LegalPersonIdCardPigA: '/apply/S2001-id-a.jpg',
-      LegalPersonIdCardPigB: '/apply/S2001-id-b.jpg',
-      CompanyName: '上海柚米小店贸易有限公司',
-      CompanyAddress: '漕溪北路88号',
-      CompanyRegionId: SELLER_TOWN_ID,
-      CompanyIicenseId: '91310104MA1FL0001X',
-      CompanyIicensePig: '/apply/S2001-licence.jpg',
-      ShopName: SELLER.userName,
-      ShopType: 2,
-      MainCategory: 2,
-      DetailCategory: ',201,202,',
-    },
-  }
-  const reviewPerson: SellerProfile = {
-    id: SELLER_REVIEW_PERSON.userId,
-    hasdianpu: 1,
-    application: {
-      ...emptyApplication(),
-      Status: 1,
-      SellerType: 1,
-      ContactPerson: '赵小铺',
-      ContactPhone: SELLER_REVIEW_PERSON.phone,
-      LegalPersonIdCard: '440106199203034567',
-      CompanyAddress: '天河路385号',
-      CompanyRegionId: 440106006000,
-    },
-  }
-  const reviewCompany: SellerProfile = {
-    id: SELLER_REVIEW_COMPANY.userId,
-    hasdianpu: 1,
-    application: {
-      ...emptyApplication(),
-      Status: 1,
-      SellerType: 2,
-      ContactPerson: '钱经理',
-      ContactPhone: SELLER_REVIEW_COMPANY.phone,
-      ContactEmali: 'trade@youmi.example',
-      LegalPerson: '钱总',
-      LegalPersonIdCard: '330106198001015678',
-      CompanyName: SELLER_REVIEW_COMPANY.userName,
-      CompanyAddress: '文三路90号',
-      CompanyRegionId: 330106002000,
-      CompanyIicenseId: '91330106MA2B00002Y',
-      ShopName: '柚米贸易旗舰店',
-      ShopType: 1,
-      MainCategory: 4,
-      DetailCategory: ',401,403,',
-    },
-  }
-  const notApplied: SellerProfile = { id: SELLER_NOT_APPLIED.userId, hasdianpu: 1, application: emptyApplication() }
-  return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
-}
-
-const GOODS = [
-  { GoodName: '赣南脐橙 5斤装&&&5斤', SellsPricePrice: 39.9, BonusPoints: 0, RateScale: 10, colour: '#f08c2e' },
-  { GoodName: '坚果礼盒 每日坚果&&&30包', SellsPricePrice: 128, BonusPoints: 20, RateScale: 12, colour: '#9b6b3d' },
-  { GoodName: '五常大米 10kg&&&10kg', SellsPricePrice: 89.5, BonusPoints: 0, RateScale: 8, colour: '#c9b27c' },
-]
-
-function orderGoods(...lines: [index: number, count: number][]): SellerOrderGoodRow[] {
-  return lines.map(([index, GoodNumber]) => {
-    const { colour, ...good } = GOODS[index]
-    return { ...good, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
-  })
-}
-
-function sampleOrders(): SellerOrderRecord[] {
-  const buyers = [MEMBER, MEMBER_ONE_ADDRESS]
-  // status, order type (1 goods, 2 to 4 without delivery), refund, goods lines, hours ago
-  const rows: [number, number, boolean, SellerOrderGoodRow[], number][] = [
-    [0, 1, false, orderGoods([0, 1]), 2],
-    [1, 1, false, orderGoods([1, 2], [0, 1]), 5],
-    [1, 1, false, orderGoods([2, 1]), 8],
-    [2, 1, false, orderGoods([0, 2]), 30],
-    [3, 1, false, orderGoods([1, 1]), 40],
-    [4, 1, false, orderGoods([2, 3]), 50],
-    [5, 1, false, orderGoods([0, 1], [2, 1]), 70],
-    [5, 1, true, orderGoods([1, 1]), 80],
-    [6, 1, false, orderGoods([2, 2]), 24 * 6],
-    [7, 1, false, orderGoods([0, 1]), 24 * 8],
-    [99, 1, false, orderGoods([1, 2]), 24 * 15],
-    [99, 3, false, orderGoods([2, 1]), 24 * 20],
-  ]
-  return rows.map(([Status, OrderType, refund, goods, hours], index) => {
-    const Id = 7101 + index
-    const buyer = buyers[index % buyers.length]
-    const goodsAmount = goods.reduce((total, good) => total.plus(new Decimal(good.SellsPricePrice).times(good.GoodNumber)), new Decimal(0))
-    const ShippingAmount = OrderType === 1 && goodsAmount.lessThan(99) ? 10 : 0
-    const paid = ![0, 2, 3].includes(Status)
-    const shipped = [5, 6, 99].includes(Status)
-    const finished = [6, 99].includes(Status)
-    const created = BASE_TIME - hours * HOUR
-    return {
-      sellerId: SELLER.userId,
-      refund,
-      Id,
-      OrderNo: `YM2018051100${Id}`,
-      Status,
-      OrderType,
-      PayType: 1,
-      UserPhone: buyer.phone,
-      CreateTime: dateTimeText(created),
-      PayTime: paid ? dateTimeText(created + 10 * 60 * 1000) : '',
-      ShippingTime: shipped ? dateTimeText(created + 20 * HOUR) : '',
-      FinishTime: finished ? dateTimeText(created + 4 * DAY) : '',
-      Consignee: buyer === MEMBER ? '张柚米' : '李老友',
-      Mobile: buyer.phone,
-      Address: '上海市徐汇区漕溪北路88号',
-      ShippingStatus: shipped ? 2 : 0,
-      ShippingType: 1,
-      ShippingAmount,
-      CouponMoney: index === 1 ? 5 : 0,
-      OrderAmount: cents(goodsAmount.plus(ShippingAmount).minus(index === 1 ? 5 : 0)),
-      OrderBonusPoints: goods.reduce((total, good) => total + good.BonusPoints * good.GoodNumber, 0),
-      RateScaleAmount: cents(goods.reduce((total, good) => total.plus(new Decimal(good.SellsPricePrice).times(good.GoodNumber).times(good.RateScale).dividedBy(100)), new Decimal(0))),
-      ExpressCompany: shipped ? '顺丰速运' : '',
-      InvoiceNo: shipped ? `2${String(Id).padStart(11, '0')}` : '',
-      goods,
-    }
-  })
-}
-
-export function createSellerState(): SellerState {
-  return { profiles: sampleProfiles(), orders: sampleOrders(), bookings: [], nextId: 9001 }
-}
+import { fail, ok, picture } from '../types'
+import { BRANCH_COMPANY, SELLER, SMS_CODE } from '../sample'
+import { HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from '../mall/common'
+import type { Account, UserState } from '../mall/members'
+import { CANCEL_REASONS, CARRIER_BY_FIRST_DIGIT, CASHIER_RATE, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
+import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from '../mall/systemConfig'
+import { memberPayAddress } from '../mall/sellers'
+import { qrPng } from '../posterImage'
 
 // ---------------------------------------------------------------------------------------
 // Reading requests
@@ -298,6 +58,13 @@ function regionMessage(application: ApplyInRecord): string {
 }
 
 const hasLocation = (profile: SellerProfile) => townPath(profile.application.CompanyRegionId as string | number | undefined) !== undefined
+
+/** Province, city and county on file (`isProvincial`): a town, or a county without its town. */
+function hasProvincial(profile: SellerProfile): boolean {
+  const id = String(profile.application.CompanyRegionId ?? '')
+  const counties = REGION_TREE_FOUR.flatMap((province) => (province.children ?? []).flatMap((city) => city.children ?? []))
+  return hasLocation(profile) || counties.some((county) => String(county.Id) === id)
+}
 
 function secondLevel(ids: readonly string[]) {
   const rows: { Id: number; CatName: string; ParentName: string }[] = []
@@ -355,9 +122,8 @@ function stockFlows(sellerId: string, changetype: string) {
 
 type SellerHandler = (request: FakeRequest, profile: SellerProfile, account: Account | undefined) => Reply
 
-export const sellerDomain: Domain<SellerState> = {
+export const sellerDomain: Domain = {
   name: 'seller',
-  createState: createSellerState,
   routes(world): Route[] {
     const state = (): SellerState => world.seller
     const nextId = () => state().nextId++
@@ -396,7 +162,7 @@ export const sellerDomain: Domain<SellerState> = {
             account?.balances.bonus ?? 0,
             profile.hasdianpu,
             UDESK_URL,
-            hasLocation(profile) ? 1 : 0,
+            hasProvincial(profile) ? 1 : 0,
           ]),
         ),
       ),
@@ -445,7 +211,13 @@ export const sellerDomain: Domain<SellerState> = {
       ),
       get(
         '/Seller/GetCashierImage',
-        seller((_request, profile) => ok({ ImageUrl: pictureAddress(`收款码 ${profile.id}`, '#e4393c', 480, 480) })),
+        // The address the collection screen builds (a plain GET, no gateway fields) answers the
+        // picture itself; the gateway's operation of the same path gets its address in the envelope.
+        seller((request, profile) =>
+          request.field('version') === undefined
+            ? picture(qrPng(memberPayAddress(profile.id)))
+            : ok({ ImageUrl: pictureAddress(`收款码 ${profile.id}`, '#e4393c', 480, 480) }),
+        ),
       ),
 
       // orders
@@ -615,8 +387,8 @@ export const sellerDomain: Domain<SellerState> = {
         '/seller/GetDCCashierInviter',
         seller((request) => {
           const typed = text(request, 'Inviter')
-          const known = typed ? (world.user as UserState | undefined)?.members?.find((account) => account.phone.startsWith(typed)) : undefined
-          return ok({ CashierInviter: known?.phone ?? '' })
+          const known = typed ? ((world.user as UserState | undefined)?.members ?? []).filter((account) => account.phone.startsWith(typed)) : []
+          return ok({ CashierInviter: known.slice(0, 5).map((account) => account.phone) })
         }),
       ),
       get(
@@ -673,6 +445,14 @@ export const sellerDomain: Domain<SellerState> = {
         const profile = profileOf(sellerId)
         if (typeof hasdianpu === 'number') profile.hasdianpu = hasdianpu
         Object.assign(profile.application, fields)
+        return { ...profile.application }
+      },
+      /** `{ sellerId }`: puts back the seller's sample application and shop prompt (journeys that run again). */
+      restore(body: { sellerId: string }) {
+        const profile = profileOf(body.sellerId)
+        const sample = createSellerState().profiles[profile.id]
+        profile.application = sample.application
+        profile.hasdianpu = sample.hasdianpu
         return { ...profile.application }
       },
     }

@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeServer, type FakeServer } from '../server'
 import { activeDomain } from './active'
 import { ACTIVITIES, BIG_CART_MEMBER, CART_LINES, GOODS, MEMBER, MEMBER_NEW, MEMBER_SIGN_TESTS, ORDERS, PHONE_TOPUP_SKUS, SECKILL_SLOTS, SHOPS } from '../sample'
-import type { SampleGoods } from './good'
-import type { SampleOrder } from './order'
-import { PAY_MINUTES, UNPAID_LIMIT } from './order'
+import type { SampleGoods } from '../mall/goods'
+import type { SampleOrder } from '../mall/orders'
+import { PAY_MINUTES, UNPAID_LIMIT } from '../mall/orders'
 
 let fake: FakeServer
 beforeAll(async () => {

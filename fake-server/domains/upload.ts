@@ -3,25 +3,9 @@
 // at the path the reply names.
 import type { Domain, FakeRequest, Reply, ServerCore, World } from '../types'
 import { fail, ok } from '../types'
+import type { UploadState } from '../mall/uploads'
 
 export const UPLOAD_PATH = '/SystemConfig/UploadImg'
-
-/** One upload as the stand-in received it (tests read the wire form here). */
-export interface ReceivedUpload {
-  act: string
-  username: string
-  fileName: string
-  fileType: string
-  size: number
-  /** Every form field name in the order sent. */
-  fieldOrder: string[]
-  path: string
-}
-
-export interface UploadState {
-  seq: number
-  received: ReceivedUpload[]
-}
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -68,9 +52,8 @@ async function upload(world: World, core: ServerCore, request: FakeRequest): Pro
   return ok([path])
 }
 
-export const uploadDomain: Domain<UploadState> = {
+export const uploadDomain: Domain = {
   name: 'upload',
-  createState: () => ({ seq: 0, received: [] }),
   routes: (world, core) => [{ method: 'POST', path: UPLOAD_PATH, handler: (request) => upload(world, core, request) }],
   controls: (world) => ({
     received: () => (world.upload as UploadState).received,

@@ -4,14 +4,10 @@
 import { createHash } from 'node:crypto'
 import type { Domain, FakeRequest, Reply } from '../types'
 import { fail, ok } from '../types'
+import type { WeixinState } from '../mall/weixin'
 
 export const WEIXIN_APP_ID = 'wx5f3c2a1b0d9e8f70'
 const JSAPI_TICKET = 'stand-in-jsapi-ticket'
-
-export interface WeixinState {
-  /** Counts the configurations handed out, for fresh nonces. */
-  configs: number
-}
 
 /** WeChat's signature of a page address; exported so that tests can check a reply. */
 export function weixinSignature(pageUrl: string, noncestr: string, timestamp: number): string {
@@ -30,8 +26,7 @@ function config(state: WeixinState, request: FakeRequest): Reply {
   return ok({ AppID: WEIXIN_APP_ID, timestamp, noncestr, signature: weixinSignature(pageUrl, noncestr, timestamp) })
 }
 
-export const weixinDomain: Domain<WeixinState> = {
+export const weixinDomain: Domain = {
   name: 'weixin',
-  createState: () => ({ configs: 0 }),
   routes: (world) => [{ method: 'GET', path: '/WeiXIn/GetWeiXinConfig', handler: (request) => config(world.weixin as WeixinState, request) }],
 }

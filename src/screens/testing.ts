@@ -18,6 +18,7 @@ import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
 import { createScreens } from '../shell/screens'
 import type { AppNavigator } from '../shell/navigation'
+import { createScope, createViewModel, type ControllerFactory, type ViewModel } from '../shell/bindings'
 import { memoryNavigator, recordingDialog, silentLoading, testRegistry, testRoute, type RecordedDialog, type TestRoute } from '../shell/testing'
 import { createUploadImgService, type Compress } from '../services/uploadImg'
 
@@ -87,19 +88,26 @@ export function countedFetch(afterReply?: (input: Parameters<typeof fetch>[0]) =
   return { fetch, settled, quiet }
 }
 
-/** A counted fetch whose replies to chosen paths wait until the test opens them: `hold` gives the opener. */
+/**
+ * A counted fetch whose replies to chosen paths wait until the test opens them: `hold` gives the
+ * opener; with `once`, only the next reply of the path waits and later ones pass.
+ */
 export function gatedFetch() {
-  const gates = new Map<string, { promise: Promise<void>; open: () => void }>()
+  const gates = new Map<string, { promise: Promise<void>; open: () => void; once: boolean }>()
   const counted = countedFetch(async (input) => {
     const path = new URL(String(input)).pathname
-    for (const [gated, gate] of gates) if (path.endsWith(gated)) await gate.promise
+    for (const [gated, gate] of [...gates]) {
+      if (!path.endsWith(gated)) continue
+      if (gate.once) gates.delete(gated)
+      await gate.promise
+    }
   })
-  function hold(path: string): () => void {
+  function hold(path: string, { once = false } = {}): () => void {
     let open = () => {}
     const promise = new Promise<void>((done) => (open = done))
-    gates.set(path, { promise, open })
+    gates.set(path, { promise, open, once })
     return () => {
-      gates.delete(path)
+      if (gates.get(path)?.promise === promise) gates.delete(path)
       open()
     }
   }
@@ -309,4 +317,35 @@ export function goRecordingNavigator() {
     go: (name: string, params?: Record<string, unknown>) => void went.push({ name, params }),
   })
   return { navigator: recorded, went }
+}
+
+/**
+ * The route of a controller nested in a host's view model (a popover on its host's page): its
+ * upward events reach the host's route, as the page's scopes carry them.
+ */
+export function nestedRoute(host: TestRoute, parent: object): TestRoute {
+  const own = testRoute(host.stateName, host.params, parent as TestRoute['parent'])
+  return {
+    ...own,
+    emit(event, ...values) {
+      own.emit(event, ...values)
+      host.emit(event, ...values)
+    },
+  }
+}
+
+/**
+ * A frame and the form inside it, created together as their page creates them: the form's
+ * route has the frame as its parent, and its upward events reach the frame.
+ */
+export function framedControllers<Frame extends ViewModel, Form extends ViewModel>(
+  services: Services,
+  navigator: AppNavigator,
+  frame: ControllerFactory<Frame>,
+  form: ControllerFactory<Form>,
+) {
+  const outer = createScope()
+  const frameVm = createViewModel(frame, services, outer, navigator)
+  const formVm = createViewModel(form, services, createScope(outer), navigator)
+  return { frame: frameVm, form: formVm }
 }

@@ -4,7 +4,8 @@ import { createSystemConstant } from './settings'
 import type { FakeServer } from '../../fake-server/server'
 import { startFakeServer } from '../../fake-server/server'
 import type { Fault } from '../../fake-server/types'
-import { UPLOAD_PATH, type ReceivedUpload, type UploadState } from '../../fake-server/domains/upload'
+import { UPLOAD_PATH } from '../../fake-server/domains/upload'
+import { type ReceivedUpload, type UploadState } from '../../fake-server/mall/uploads'
 
 let fake: FakeServer
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER } from '../../../fake-server/sample'
-import type { UploadState } from '../../../fake-server/domains/upload'
+import type { UploadState } from '../../../fake-server/mall/uploads'
 import type { PickedFile } from '../../services/uploadImg'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { gatedFetch, heldCompressor, orderOnStandIn, seedOrders, signIn, standInSettings, tipsOf, uploadOver, useStandIn } from '../testing'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { OrderState } from '../../../fake-server/domains/order'
+import type { OrderState } from '../../../fake-server/mall/orders'
 import type { EnsureOrderLine, EnsureOrderReply } from '../../services/api/order'
 import type { OkFun } from '../../services/contracts'
 import { memoryStores, type MemoryStores } from '../../platform/storage'

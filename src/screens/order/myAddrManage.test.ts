@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { countedFetch, type Member, pagesAtOnce, signIn, standInSettings, tipsOf, titledRoute, useStandIn } from '../testing'
 import { createMyAddressListController } from './myAddressList'

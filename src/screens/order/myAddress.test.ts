@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MEMBER, MEMBER_NO_ADDRESS, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { memoryNavigator, testRegistry, testRoute } from '../../shell/testing'
 import { type Member, pagesAtOnce, signIn, standInSettings, useStandIn } from '../testing'
 import { createMyAddressController, tickedAddress } from './myAddress'
@@ -37,10 +37,10 @@ describe('the ticked address', () => {
   it('ticks the default of the first page, and keeps it while later pages add their rows', async () => {
     const { vm } = await chooser(MEMBER)
     expect(vm.data.arrdessList).toHaveLength(20)
-    expect(vm.data.checkAddressId).toBe(5005)
+    expect(vm.data.checkAddressId).toBe(5021)
     await vm.loader.up()
     expect(vm.data.arrdessList.map((row) => row.Id)).toEqual(Array.from({ length: 23 }, (_, index) => 5023 - index))
-    expect(vm.data.checkAddressId).toBe(5005)
+    expect(vm.data.checkAddressId).toBe(5021)
     expect(vm.loader.upNoResultShow()).toBe(true)
   })
 

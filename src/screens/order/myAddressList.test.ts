@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { recordingDialog, testRegistry } from '../../shell/testing'
 import { pagesAtOnce, signIn, standInSettings, tipsOf, useStandIn } from '../testing'
 import { createMyAddressListController, DELETE_CONFIRM, DELETE_DONE, SET_DEFAULT_DONE } from './myAddressList'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { BIG_CART_MEMBER, CART_LINES, MEMBER, MEMBER_ONE_ADDRESS } from '../../../fake-server/sample'
-import type { CartState } from '../../../fake-server/domains/cart'
+import type { CartState } from '../../../fake-server/mall/carts'
 import type { CartLine } from '../../services/api/cart'
 import type { OkFun, RequestHandle } from '../../services/contracts'
 import type { AppNavigator } from '../../shell/navigation'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { MEMBER } from '../../../fake-server/sample'
-import { SQUARE_GAME } from '../../../fake-server/domains/active'
+import { SQUARE_GAME } from '../../../fake-server/mall/activities'
 import { memoryStores } from '../../platform/storage'
 import { fakeWeChat } from '../../platform/wechat'
 import { createIntegralGame, type RunnerCells } from '../../services/integralGame'

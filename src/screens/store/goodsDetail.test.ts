@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { GOODS, MEMBER, MEMBER_NO_ADDRESS } from '../../../fake-server/sample'
-import { DETAIL_GOODS } from '../../../fake-server/domains/good'
+import { DETAIL_GOODS } from '../../../fake-server/mall/goods'
 import { memoryStores } from '../../platform/storage'
 import { fakeWeChat, type FakeWeChat } from '../../platform/wechat'
 import type { GoodApi, GoodDetailReply } from '../../services/api/good'
@@ -346,7 +346,7 @@ describe('the points-goods order', () => {
       goodsSkuIdStr: `@%7C${DETAIL_GOODS.lunchBoxSku},1@%7C`,
       Type: '1',
       Postscript: '',
-      MemberAddressId: '5005',
+      MemberAddressId: '5021',
       CouponGid: '',
       CouponShopId: '0',
       OrderType: '0',

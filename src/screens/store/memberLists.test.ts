@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, MEMBER_NO_ADDRESS } from '../../../fake-server/sample'
 import type { Reply } from '../../../fake-server/types'
-import type { GoodState } from '../../../fake-server/domains/good'
+import type { GoodState } from '../../../fake-server/mall/goods'
 import { memoryStores } from '../../platform/storage'
 import { recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { pagesAtOnce, recordingNavigator, signIn, standInSettings, tipsOf, trackedGateway, useStandIn, type Member } from '../testing'

@@ -3,7 +3,7 @@
 // the header picture.
 import { describe, expect, it } from 'vitest'
 import { MEMBER, SHOPS } from '../../../fake-server/sample'
-import type { ShopState } from '../../../fake-server/domains/shop'
+import type { ShopState } from '../../../fake-server/mall/shops'
 import { recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import { pagesAtOnce, recordingNavigator, signIn, standInSettings, tipsOf, trackedGateway, useStandIn } from '../testing'
 import { createShopDetailController, GOODS_TAB, headerBackground, HOME_TAB } from './shopDetail'

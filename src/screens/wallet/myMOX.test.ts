@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MEMBER_ONE_ADDRESS, MEMBER_WALLET_FUNDS } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { memoryStores } from '../../platform/storage'
 import { countedFetch, screenOver, tipsOf, useStandIn } from '../testing'
 import { createMyMOXController, MY_MOX_LINKS, showsFrozen } from './myMOX'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOOKUP_CARDS, MEMBER_WALLET_UNNAMED, SMS_CODE, WALLET_ID_CARD } from '../../../fake-server/sample'
-import type { UserState } from '../../../fake-server/domains/user'
+import type { UserState } from '../../../fake-server/mall/members'
 import { isIdCardNo, isPhone } from '../../services/directives/rules'
 import { countedFetch, screenOver, tipsOf, useStandIn } from '../testing'
 import { createRealNameAuthenticController, type RealNameAuthenticViewModel } from './realNameAuthentic'

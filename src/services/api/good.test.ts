@@ -187,7 +187,7 @@ const CASES: OperationCase[] = [
     fields: { phone: MEMBER.phone },
     errFun: true,
     returns: true,
-    reply: (data) => expect(data).toEqual({ addreeId: 5005 }),
+    reply: (data) => expect(data).toEqual({ addreeId: 5021 }),
   },
 ]
 

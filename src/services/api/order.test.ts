@@ -15,7 +15,7 @@ function setup() {
 }
 
 /** The default address of the sample member. */
-const ADDRESS_ID = 5005
+const ADDRESS_ID = 5021
 const SELECTION = `@|${GOODS.hoodieGreyM},1@|`
 const SELECTION_ON_THE_WIRE = `@%7C${GOODS.hoodieGreyM},1@%7C`
 // order 1001: 2 × 59 + 59; order 1002: 399

@@ -20,7 +20,7 @@ const POST = 'POST'
 
 const CASES: SellerCase[] = [
   // account and balances
-  { name: 'sellerChangeSellerType', args: [], verb: GET, path: '/Seller/SellerChangeSellerType', fields: {} },
+  { name: 'sellerChangeSellerType', args: [], verb: GET, path: '/Seller/SellerChangeSellerType', fields: {}, returns: true },
   {
     name: 'sellerMy',
     args: [],
@@ -145,6 +145,7 @@ const CASES: SellerCase[] = [
     path: '/seller/SellerEditCompanyInfo',
     fields: { Status: '0', ContactPerson: '钱经理', Sex: 'true' },
     errFun: true,
+    returns: true,
     applicant: true,
   },
   {
@@ -154,6 +155,7 @@ const CASES: SellerCase[] = [
     path: '/seller/SellerEditShopInfo',
     fields: { Status: '0', SellerType: '2', ShopName: '新开小店', ShopType: '1', MainCategory: '2', DetailCategory: ',201,' },
     errFun: true,
+    returns: true,
     applicant: true,
   },
   {
@@ -163,6 +165,7 @@ const CASES: SellerCase[] = [
     path: '/seller/SellerApplyInPersonSubmit',
     fields: { Status: '0', ContactPerson: '赵小铺', LegalPersonIdCard: '440106199203034567', CompanyAddress: '天河路385号', CompanyRegionId: '440106006000' },
     errFun: true,
+    returns: true,
     applicant: true,
   },
   {
@@ -206,7 +209,7 @@ const CASES: SellerCase[] = [
     fields: { Inviter: '1380000000' },
     errFun: true,
     noOverlay: true,
-    reply: (data) => expect(typeof data.CashierInviter).toBe('string'),
+    reply: (data) => expect(Array.isArray(data.CashierInviter)).toBe(true),
   },
   {
     name: 'sellerCashier',
@@ -215,6 +218,7 @@ const CASES: SellerCase[] = [
     path: '/seller/SellerCashier',
     fields: { type: '1', toUser: MEMBER.phone, payPwd: SELLER.payPassword, desc: '', amount: '100', Inviter: '' },
     errFun: true,
+    returns: true,
   },
   { name: 'addSellerCashier', args: [{ amount: 20 }], verb: GET, path: '/seller/AddSellerCashier', fields: { amount: '20' }, errFun: true, returns: true },
   { name: 'addPreSellerCashier', args: [{ amount: 20 }], verb: GET, path: '/seller/AddPreSellerCashier', fields: { amount: '20' }, errFun: true, returns: true },

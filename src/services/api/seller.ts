@@ -107,9 +107,9 @@ export interface LogisticsCompany {
   Name: string
 }
 
-/** `Data` of `/seller/GetDCCashierInviter`: a non-empty text marks the referrer as already known. */
+/** `Data` of `/seller/GetDCCashierInviter`: the suggested referrer accounts (one text where only one is known). */
 export interface CashierInviterReply {
-  CashierInviter: string
+  CashierInviter: string[] | string
 }
 
 export interface SellerOrderGood {
@@ -186,7 +186,7 @@ export interface SellerCashierRecord {
 
 export interface SellerApi {
   // account and balances
-  sellerChangeSellerType(okFun?: OkFun<unknown>): void
+  sellerChangeSellerType(okFun?: OkFun<unknown>): RequestHandle
   sellerMy(okFun?: OkFun<SellerMyInfo>): void
   exit(okFun?: OkFun<unknown>): RequestHandle
   getMySeller(okFun?: OkFun<MySellerInfo>): void
@@ -208,10 +208,10 @@ export interface SellerApi {
   getApplyInStatus(okFun?: OkFun, errFun?: ErrFun): void
   sendCheckEmail(email: string, okFun?: OkFun<unknown>, errFun?: ErrFun): void
   sellerCheckEmail(record: SellerApplyIn, okFun?: OkFun<unknown>, errFun?: ErrFun): void
-  sellerEditCompanyInfo(record: SellerApplyIn, okFun?: OkFun<unknown>, errFun?: ErrFun): void
+  sellerEditCompanyInfo(record: SellerApplyIn, okFun?: OkFun<unknown>, errFun?: ErrFun): RequestHandle
   /** Writes `SellerType` into the caller's record before sending it. */
-  sellerEditShopInfo(record: SellerApplyIn | undefined, sellerType: 1 | 2, okFun?: OkFun<unknown>, errFun?: ErrFun): void
-  sellerApplyInPersonSubmit(record: SellerApplyIn, okFun?: OkFun<unknown>, errFun?: ErrFun): void
+  sellerEditShopInfo(record: SellerApplyIn | undefined, sellerType: 1 | 2, okFun?: OkFun<unknown>, errFun?: ErrFun): RequestHandle
+  sellerApplyInPersonSubmit(record: SellerApplyIn, okFun?: OkFun<unknown>, errFun?: ErrFun): RequestHandle
   /** `Message`: the province, city and county ids of the location, joined by commas. */
   getSellerApplyIn(okFun?: OkFun<SellerApplyIn>, errFun?: ErrFun): void
   getFirstGoods(okFun?: OkFun<SellerCategory[]>, errFun?: ErrFun): void
@@ -219,7 +219,7 @@ export interface SellerApi {
   getSecondGoodsById(ids: string, okFun?: OkFun<SellerCategory[]>, errFun?: ErrFun): void
   // cashier
   getDCCashierInviter(record: { Inviter: string }, okFun?: OkFun<CashierInviterReply>, errFun?: ErrFun): void
-  sellerCashier(record: SellerCashierRecord, okFun?: OkFun<unknown>, errFun?: ErrFun): void
+  sellerCashier(record: SellerCashierRecord, okFun?: OkFun<unknown>, errFun?: ErrFun): RequestHandle
   addSellerCashier(record: Fields, okFun?: OkFun, errFun?: ErrFun): RequestHandle
   addPreSellerCashier(record: Fields, okFun?: OkFun, errFun?: ErrFun): RequestHandle
 }
@@ -231,7 +231,7 @@ const RECORD = ['record'] as const
 
 export const SELLER_OPERATIONS = {
   // account and balances
-  sellerChangeSellerType: { verb: GET, path: '/Seller/SellerChangeSellerType', args: NONE },
+  sellerChangeSellerType: { verb: GET, path: '/Seller/SellerChangeSellerType', args: NONE, returns: true },
   sellerMy: { verb: GET, path: '/Seller/SellerMy', args: NONE },
   exit: { verb: GET, path: '/Seller/Exit', args: NONE, returns: true },
   getMySeller: { verb: GET, path: '/Seller/getMySeller', args: NONE },
@@ -262,7 +262,7 @@ export const SELLER_OPERATIONS = {
   getApplyInStatus: { verb: GET, path: '/seller/GetApplyInStatus', args: NONE, errFun: true, noOverlay: true },
   sendCheckEmail: { verb: GET, path: '/seller/SendCheckEmail', args: ['email'], errFun: true },
   sellerCheckEmail: { verb: GET, path: '/seller/SellerCheckEmail', args: RECORD, record: 'whole', errFun: true },
-  sellerEditCompanyInfo: { verb: GET, path: '/seller/SellerEditCompanyInfo', args: RECORD, record: 'whole', errFun: true },
+  sellerEditCompanyInfo: { verb: GET, path: '/seller/SellerEditCompanyInfo', args: RECORD, record: 'whole', errFun: true, returns: true },
   sellerEditShopInfo: {
     verb: GET,
     path: '/seller/SellerEditShopInfo',
@@ -270,8 +270,9 @@ export const SELLER_OPERATIONS = {
     record: 'whole',
     setOnRecord: { sellerType: 'SellerType' },
     errFun: true,
+    returns: true,
   },
-  sellerApplyInPersonSubmit: { verb: GET, path: '/seller/SellerApplyInPersonSubmit', args: RECORD, record: 'whole', errFun: true },
+  sellerApplyInPersonSubmit: { verb: GET, path: '/seller/SellerApplyInPersonSubmit', args: RECORD, record: 'whole', errFun: true, returns: true },
   getSellerApplyIn: { verb: GET, path: '/seller/GetSellerApplyIn', args: NONE, errFun: true },
   getFirstGoods: { verb: GET, path: '/seller/GetFirstGoods', args: NONE, fixed: { type: 'all' }, errFun: true },
   getSecondGoods: { verb: GET, path: '/seller/GetSecondGoods', args: ['id'], fixed: { type: 'all' }, errFun: true },
@@ -292,6 +293,7 @@ export const SELLER_OPERATIONS = {
     args: RECORD,
     record: { pick: ['type', 'toUser', 'payPwd', 'desc', 'amount', 'Inviter'] },
     errFun: true,
+    returns: true,
   },
   addSellerCashier: { verb: GET, path: '/seller/AddSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },
   addPreSellerCashier: { verb: GET, path: '/seller/AddPreSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { FakeRequest, Reply, World } from '../types'
 import { fail, paged } from '../types'
-import type { Account, UserState } from './user'
+import type { Account, UserState } from './members'
 
 export const LOGIN_REQUIRED = '请先登录'
 
