@@ -420,3 +420,22 @@ export const MERCHANT_APPLICATION_SELLERS = [
   SELLER_APPLY_PERSON, SELLER_APPLY_COMPANY, SELLER_APPLY_ACCOUNT, SELLER_APPLY_REVIEW_NO_REGION, SELLER_APPLY_APPROVED_NO_REGION,
   SELLER_APPLY_REFUSED, SELLER_APPLY_UNKNOWN_STATUS, SELLER_APPLY_NO_PHONE, SELLER_APPLY_MANY_CATEGORIES,
 ]
+
+// Coupon, sign-in and activity journeys and tests: members of their own.
+/** Holds coupons of every kind in all three states. */
+export const MEMBER_COUPONS = { userId: '1191', userName: '柚米卡包', phone: '13800001191', password: 'abc123', payPassword: '123456', inviterCode: 'M1191' }
+/** Claims coupons by link, signed in and after signing in. */
+export const MEMBER_COUPON_CLAIM = { userId: '1192', userName: '柚米领券', phone: '13800001192', password: 'abc123', payPassword: '123456', inviterCode: 'M1192' }
+/** Whose wallet replies carry no `Statis`; also the coupon controller tests'. */
+export const MEMBER_COUPON_NO_COUNTS = { userId: '1193', userName: '柚米无数', phone: '13800001193', password: 'abc123', payPassword: '123456', inviterCode: 'M1193' }
+/** Signs in daily in the journeys (the `active/signRun` control sets the run first). */
+export const MEMBER_SIGN = { userId: '1194', userName: '柚米签到', phone: '13800001194', password: 'abc123', payPassword: '123456', inviterCode: 'M1194' }
+/** The sign-in controller tests. */
+export const MEMBER_SIGN_TESTS = { userId: '1195', userName: '柚米试签', phone: '13800001195', password: 'abc123', payPassword: '123456', inviterCode: 'M1195' }
+/** Browses the activities in the journeys; 1,280 waiting points. */
+export const MEMBER_ACTIVITY = { userId: '1196', userName: '柚米活动', phone: '13800001196', password: 'abc123', payPassword: '123456', inviterCode: 'M1196' }
+export const PROMO_MEMBERS = [MEMBER_COUPONS, MEMBER_COUPON_CLAIM, MEMBER_COUPON_NO_COUNTS, MEMBER_SIGN, MEMBER_SIGN_TESTS, MEMBER_ACTIVITY]
+/** Coupons the claim links name: each claimable once per member. */
+export const CLAIM_COUPONS = { cash: 'c0b2-0101', code: 'c0b2-0106' }
+/** The content page that the page "消费奖励" links to. */
+export const SECOND_CONTENT_PAGE = '积分好礼'

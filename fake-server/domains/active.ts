@@ -4,10 +4,10 @@
 // pages on the search host ("新首页" and the pages other screens name).
 import type { Domain, DomainControls, FakeRequest, Reply, Route, ServerCore, World } from '../types'
 import { fail, ok, paged } from '../types'
-import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS } from '../sample'
+import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS, SECOND_CONTENT_PAGE } from '../sample'
 import { HOSTILE_HOME_NOTICE, HOSTILE_NOTICE_DETAIL, HOSTILE_REFUSAL, SHAKE_GAME, SIGN_DAYS, SQUARE_GAME, WHEEL_GAME, localDate, slotSeconds, slotStatus, type ActiveState, type Activity, type Game, type NextPrize, type Prize, type Reminder, type SignState } from '../mall/activities'
 import { DAY, HOUR, UDESK_URL, dateTimeText, isoText, memberRefusal, pictureAddress, sortedPage } from '../mall/common'
-import { defaultSku, findGoods, goodsRow, type GoodState, type SampleGoods } from '../mall/goods'
+import { defaultSku, findGoods, goodsRow, isPointsShelfGoods, type GoodState, type SampleGoods } from '../mall/goods'
 import type { OrderState } from '../mall/orders'
 
 const state = (world: World) => world.active as ActiveState
@@ -111,12 +111,12 @@ function signInfo(world: World, request: FakeRequest): Reply {
   const refusal = memberRefusal(world, request)
   if (refusal) return refusal
   const sign = currentRun(world, request.memberId)
-  const goods = (world.good as GoodState).goods.filter((candidate) => candidate.GoodType === 2 && candidate.GoodStatus === 2)
+  const goods = (world.good as GoodState).goods.filter((candidate) => candidate.GoodType === 2 && candidate.GoodStatus === 2 && !isPointsShelfGoods(candidate))
   return ok({
     Integral: state(world).points[request.memberId] ?? 0,
     AllSignList: ['138****0001', '139****5566', '137****2020', '186****7788', '135****4321'].map((UserPhone) => ({ UserPhone })),
     SignDate: sign.days.length ? `,${sign.days.join(',')},` : '',
-    HasSign: sign.lastDate === localDate(Date.now()),
+    HasSign: sign.lastDate === localDate(signNow(world, request.memberId)),
     FreeCount: state(world).freeDraws[request.memberId] ?? 0,
     GoodList: goods.map((candidate) => {
       const sku = defaultSku(candidate)
@@ -126,11 +126,16 @@ function signInfo(world: World, request: FakeRequest): Reply {
 }
 
 /** The member's run, restarted when a day was missed or the seven days are done. */
+/** The member's clock of the sign-in: the real one, moved by `active/signDay`. */
+function signNow(world: World, memberId: string): number {
+  return Date.now() + (state(world).signShift[memberId] ?? 0) * DAY
+}
+
 function currentRun(world: World, memberId: string): SignState {
   const signs = state(world).signs
   const sign = (signs[memberId] ??= { days: [], lastDate: '', records: [] })
-  const today = localDate(Date.now())
-  const yesterday = localDate(Date.now() - DAY)
+  const today = localDate(signNow(world, memberId))
+  const yesterday = localDate(signNow(world, memberId) - DAY)
   if (sign.lastDate !== today && (sign.lastDate !== yesterday || sign.days.length >= 7)) sign.days = []
   return sign
 }
@@ -139,7 +144,8 @@ function memberSign(world: World, request: FakeRequest): Reply {
   const refusal = memberRefusal(world, request)
   if (refusal) return refusal
   const sign = currentRun(world, request.memberId)
-  const today = localDate(Date.now())
+  const now = signNow(world, request.memberId)
+  const today = localDate(now)
   if (sign.lastDate === today) return fail('今天已经签到过了，明天再来吧')
   const day = sign.days.length + 1
   const reward = SIGN_DAYS[day - 1]
@@ -148,7 +154,7 @@ function memberSign(world: World, request: FakeRequest): Reply {
   const active = state(world)
   active.points[request.memberId] = (active.points[request.memberId] ?? 0) + reward.integral
   active.freeDraws[request.memberId] = (active.freeDraws[request.memberId] ?? 0) + reward.draws
-  sign.records.unshift({ BonusType: reward.draws > 0 ? 2 : 1, CreateTime: dateTimeText(Date.now()), Integral: reward.integral })
+  sign.records.unshift({ BonusType: reward.draws > 0 ? 2 : 1, CreateTime: dateTimeText(now), Integral: reward.integral })
   return ok({ DrawCount: reward.draws, Days: day, Integral: reward.integral })
 }
 
@@ -352,10 +358,32 @@ function contentPage(world: World, name: string) {
         block('ImgAdPositon_1_3_word', goodsItems(world, [202, 203, 402]), ''),
         block('ImgAdPositon_1_1_bgcolor', [item({ Img: pictureAddress('积分兑换专区', '#3fb984'), Link: '#/view/activeDetail/49' })], '#e8f7ef'),
         block('ImgAdPositon_1_3', []),
+        ...moreRewardBlocks(world),
+      ]
+    case SECOND_CONTENT_PAGE:
+      return [
+        block('ImgAdPositon_1_1', [item({ Img: pictureAddress('积分好礼 天天有', '#f08a24'), Link: '#/view/activeDetail/49' })]),
+        block('ImgAdPositon_1_3_word', goodsItems(world, [503, 504, 502]), '#fff6e9'),
       ]
     default:
       return undefined
   }
+}
+
+/**
+ * The blocks "消费奖励" shows besides: the layouts not shown above, a block of a kind the client
+ * does not know, a `Remark` that is no colour, links that are no route, one to another page.
+ */
+function moreRewardBlocks(world: World) {
+  return [
+    block('ImgAdPositon_1_1', [item({ Img: pictureAddress('积分好礼 点此进入', '#b06ab3'), Link: `#/view/allactive/${SECOND_CONTENT_PAGE}/0` })]),
+    block('ImgAdPositon_1_2', [
+      item({ Img: pictureAddress('站外链接', '#5b8def', 300, 300), Link: 'https://evil.example/reward' }),
+      item({ Img: pictureAddress('脚本链接', '#4ab3c4', 300, 300), Link: 'javascript:alert(document.cookie)' }),
+    ], 'red;position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999'),
+    block('lucky_wall', [item({ Img: pictureAddress('未知版式', '#333333'), Link: '#/view/activeDetail/13' })], '#000'),
+    block('ImgAdPositon_1_3', goodsItems(world, [503, 504, 502]).map((entry) => ({ ...entry, Img: pictureAddress(String(entry.Msg).slice(0, 4), '#3fb984', 200, 200) })), '#e8f7ef'),
+  ]
 }
 
 // ---- the home page's pictures ----
@@ -488,6 +516,8 @@ function routes(world: World, core: ServerCore): Route[] {
     } },
     { method: 'GET', host: 'search', path: '/product/Activity', handler: (request) => {
       const page = contentPage(world, request.field('pagename') ?? '')
+      // the goods' own pictures, as full addresses on the image host
+      page?.forEach((entry) => entry.List.forEach((one) => typeof one.Img === 'string' && one.Img.startsWith('/') && (one.Img = `${core.imageOrigin}${one.Img}`)))
       return page ? ok(page) : fail('页面不存在')
     } },
   ]
@@ -516,6 +546,20 @@ function activeControls(world: World): DomainControls {
     balance(body: { memberId: string; points?: number; freeDraws?: number }) {
       if (body.points !== undefined) state(world).points[body.memberId] = body.points
       if (body.freeDraws !== undefined) state(world).freeDraws[body.memberId] = body.freeDraws
+    },
+    /** { memberId, days }: moves the member's sign-in that many days on (a further day to sign). */
+    signDay(body: { memberId: string; days: number }) {
+      const shift = state(world).signShift
+      shift[body.memberId] = (shift[body.memberId] ?? 0) + Number(body.days)
+      return { date: localDate(signNow(world, body.memberId)) }
+    },
+    /** { memberId, days, signedToday? }: the member's run holds these days, the last signed yesterday (or today). */
+    signRun(body: { memberId: string; days: number[]; signedToday?: boolean }) {
+      const last = signNow(world, body.memberId) - (body.signedToday ? 0 : DAY)
+      const sign = (state(world).signs[body.memberId] ??= { days: [], lastDate: '', records: [] })
+      sign.days = [...body.days]
+      sign.lastDate = body.days.length ? localDate(last) : ''
+      return { days: sign.days, lastDate: sign.lastDate }
     },
   }
 }

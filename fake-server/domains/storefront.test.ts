@@ -2,7 +2,8 @@
 // screens meet them: over HTTPS, fields in the query string, member 1001 signed in.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startFakeServer, type FakeServer } from '../server'
-import { ACTIVITIES, BIG_CART_MEMBER, CART_LINES, GOODS, MEMBER, MEMBER_NEW, ORDERS, PHONE_TOPUP_SKUS, SECKILL_SLOTS, SHOPS } from '../sample'
+import { activeDomain } from './active'
+import { ACTIVITIES, BIG_CART_MEMBER, CART_LINES, GOODS, MEMBER, MEMBER_NEW, MEMBER_SIGN_TESTS, ORDERS, PHONE_TOPUP_SKUS, SECKILL_SLOTS, SHOPS } from '../sample'
 import type { SampleGoods } from '../mall/goods'
 import type { SampleOrder } from '../mall/orders'
 import { PAY_MINUTES, UNPAID_LIMIT } from '../mall/orders'
@@ -333,8 +334,12 @@ describe('activities', () => {
       (await call('GET', '/Active/GetActiveGood', { id: ACTIVITIES.points, pageIndex: 1, pageSieze: 15, orderFiled: 'SKUBonusPoints', orderType })).Data.map(
         (row: { SKUBonusPoints: number }) => row.SKUBonusPoints,
       )
-    expect(await points('desc')).toEqual([500, 300, 300])
-    expect(await points('asc')).toEqual([300, 300, 500])
+    const descending = await points('desc')
+    const ascending = await points('asc')
+    expect(descending).toHaveLength(15)
+    expect(descending).toEqual([...descending].sort((a: number, b: number) => b - a))
+    expect(ascending).toEqual([...ascending].sort((a: number, b: number) => a - b))
+    expect(ascending[0]).toBeLessThan(descending[0])
   })
 
   it('pages an activity with more than 15 goods', async () => {
@@ -346,6 +351,20 @@ describe('activities', () => {
     expect((await call('POST', '/Active/MemberSign')).IsSuccess).toBe(true)
     expect(await call('POST', '/Active/MemberSign')).toMatchObject({ IsSuccess: false })
     expect((await call('GET', '/Active/GetMemberSignInfo', { id: 1 })).Data).toMatchObject({ SignDate: ',1,2,3,', HasSign: true })
+  })
+
+  it('moves a member\'s sign-in to another day, and sets the run', async () => {
+    const controls = activeDomain.controls!(fake.world)
+    const member = MEMBER_SIGN_TESTS.userId
+    controls.signRun({ memberId: member, days: [1, 2] })
+    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 3, DrawCount: 2 })
+    expect((await call('POST', '/Active/MemberSign', {}, member)).IsSuccess).toBe(false)
+    controls.signDay({ memberId: member, days: 1 })
+    expect((await call('GET', '/Active/GetMemberSignInfo', { id: 1 }, member)).Data).toMatchObject({ SignDate: ',1,2,3,', HasSign: false })
+    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 4, DrawCount: 0 })
+    // a day missed starts the run again
+    controls.signDay({ memberId: member, days: 2 })
+    expect((await call('GET', '/Active/GetMemberSignInfo', { id: 1 }, member)).Data).toMatchObject({ SignDate: '' })
   })
 
   it('refuses a draw without enough points', async () => {

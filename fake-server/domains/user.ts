@@ -6,6 +6,7 @@ import type { Domain, FakeRequest, Reply, Route, ServerCore, World } from '../ty
 import { fail, ok, paged } from '../types'
 import {
   BRANCH_COMPANY,
+  MEMBER_COUPON_NO_COUNTS,
   
   
   
@@ -80,7 +81,7 @@ import {
 } from '../sample'
 import { posterPng, qrPng } from '../posterImage'
 import { cartCount } from '../mall/carts'
-import { accountsOf, addMoxFlow, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
+import { accountsOf, addMoxFlow, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type HeldCoupon, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
 
 // ---------------------------------------------------------------------------------------
 // Rules shared by the handlers
@@ -999,7 +1000,8 @@ function routes(world: World, core: ServerCore): Route[] {
     const pageIndex = Math.max(1, Number(text(request, 'pageIndex')) || 1)
     const pageSize = Math.max(1, Number(text(request, 'pageSize')) || 20)
     const rows = chosen.map((coupon) => kindOf(coupon.Gid)).filter((kind): kind is CouponKind => kind !== undefined)
-    const Statis = flag(request.field('Statis'))
+    // one member's wallet answers without the counts, as an older server did
+    const Statis = account.id === MEMBER_COUPON_NO_COUNTS.userId ? undefined : flag(request.field('Statis'))
       ? [
           {
             noUsed: held.filter((coupon) => !coupon.expired && coupon.used === 0).length,
@@ -1147,6 +1149,11 @@ export const userDomain: Domain = {
       preboundInviter(body: { phone: string; inviterCode: string }) {
         state().preboundInviters[body.phone] = body.inviterCode
         return { done: true }
+      },
+      /** `{ memberId, held }`: replaces the coupons a member holds (`{ Gid, used, expired }`). */
+      coupons(body: { memberId: string; held: HeldCoupon[] }) {
+        state().coupons[String(body.memberId)] = body.held
+        return { count: body.held.length }
       },
     }
   },

@@ -4,7 +4,7 @@
 import type { World } from '../types'
 import { GAME_MEMBERS, HOSTILE_NOTICES, MEMBER, MEMBER_GAMES_RECORDS, MORE_GAMES, SECKILL_SLOTS } from '../sample'
 import { DAY, HOUR, dateTimeText, pictureAddress } from './common'
-import { detailFlashSale, findGoods } from './goods'
+import { detailFlashSale, findGoods, pointsShelfIds } from './goods'
 
 export interface SeckillGoods {
   /** row id */
@@ -141,6 +141,8 @@ export interface ActiveState {
   /** The next draw's prize, by "<game id>:<member id>" or "<game id>" for every member. */
   nextPrize: Record<string, NextPrize>
   nextId: number
+  /** Days by which a member's sign-in calendar runs ahead of the real date (`active/signDay`). */
+  signShift: Record<string, number>
 }
 
 /** Points of each day of a sign-in run; days 3 and 7 bring a gift pack with free draws. */
@@ -231,7 +233,7 @@ export function createActiveState(): ActiveState {
     activities: [
       { Id: 11, ActivityName: '柚米互动专场', DetailsImg: pictureAddress('柚米互动专场', '#ec365a'), goods: [101, 103, 201, 202, 203], ended: false },
       { Id: 13, ActivityName: '年货节好物推荐', DetailsImg: pictureAddress('年货节好物推荐', '#d9383a'), goods: [301, 401, 402, 403, 501, 102, 101, 104, 201, 202, 203, 103, 303, 502, 503, 504, 302, 205], ended: false },
-      { Id: 49, ActivityName: '积分兑换专区', DetailsImg: pictureAddress('积分兑换专区', '#3fb984'), goods: [503, 504, 502], ended: false },
+      { Id: 49, ActivityName: '积分兑换专区', DetailsImg: pictureAddress('积分兑换专区', '#3fb984'), goods: [503, 504, 502, ...pointsShelfIds()], ended: false },
       { Id: 7, ActivityName: '春季焕新季', DetailsImg: pictureAddress('春季焕新季', '#9e9e9e'), goods: [101], ended: true },
     ],
     games: [
@@ -317,6 +319,7 @@ export function createActiveState(): ActiveState {
     shares: {},
     nextPrize: {},
     nextId: 10000,
+    signShift: {},
   }
 }
 

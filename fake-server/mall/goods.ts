@@ -315,7 +315,7 @@ function createComments(): SampleComment[] {
 export function createGoodState(): GoodState {
   return {
     categories: CATEGORIES.map((category) => ({ ...category, children: [...category.children] })),
-    goods: [...sampleGoods(), ...detailJourneyGoods()],
+    goods: [...sampleGoods(), ...detailJourneyGoods(), ...pointsShelfGoods()],
     comments: createComments(),
     favorites: { [MEMBER.userId]: [101, 201] },
     history: { [MEMBER.userId]: [301, 101, 202] },
@@ -465,4 +465,33 @@ export function detailJourneyGoods(): SampleGoods[] {
   list.forEach((entry) => detailOnly.add(entry))
   flashCycles.set(charger, { start: Date.now(), runningMs: 40_000, comingMs: 20_000, SeckillPrice: 49 })
   return list
+}
+
+// The points-exchange activity's longer shelf: goods only that activity lists (three pages and
+// more of 15); their detail opens like the detail journeys' goods, no other list shows them.
+export const POINTS_SHELF = { first: 8201, count: 40 }
+const shelfOnly = new WeakSet<SampleGoods>()
+
+export const pointsShelfIds = () => Array.from({ length: POINTS_SHELF.count }, (_, at) => POINTS_SHELF.first + at)
+
+export function isPointsShelfGoods(goods: SampleGoods): boolean {
+  return shelfOnly.has(goods)
+}
+
+export function pointsShelfGoods(): SampleGoods[] {
+  const place = { shop: 1, category: 5, sub: 502, shopCategory: 11 }
+  const pictures = [503, 504, 8102]
+  return pointsShelfIds().map((Id, at) => {
+    const picture = pictures[at % pictures.length]
+    const entry = goods(Id, `积分好物 第${at + 1}号 精选家居好礼`, place, {
+      price: 1 + (at % 9), market: 39 + at, bonus: 100 + ((at * 37) % 40) * 25, attrs: {}, stock: { '': 9999 },
+    }, {
+      GoodType: 2, RateScale: 0, listed: false, CreateTime: Date.now() - ((at + 1) * DAY) / 24,
+      SKUGoodThumb: `/upload/goods/g${picture}.svg`, ImgUrl: `/upload/goods/g${picture}-d1.svg@|`,
+    })
+    entry.skus.forEach((sku) => (sku.SKUMainImg = entry.SKUGoodThumb))
+    detailOnly.add(entry)
+    shelfOnly.add(entry)
+    return entry
+  })
 }

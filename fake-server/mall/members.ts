@@ -77,6 +77,11 @@ import {
   MOVE_VIP_WEIXIN,
   MOVE_WITHDRAW,
   MOVE_WITHDRAW_CARDS,
+  CLAIM_COUPONS,
+  MEMBER_ACTIVITY,
+  MEMBER_COUPON_NO_COUNTS,
+  MEMBER_COUPONS,
+  PROMO_MEMBERS,
   TOPUP_HISTORY,
   TOPUP_NEW_FITTING,
   TOPUP_NEW_NONE,
@@ -220,7 +225,7 @@ export interface BonusFlow {
   Remark: string
 }
 
-interface HeldCoupon {
+export interface HeldCoupon {
   Gid: string
   /** 0 unused, 1 used */
   used: number
@@ -401,6 +406,10 @@ function sampleAccounts(): Account[] {
     ...cashierAndSellerOrderAccounts(),
     ...sellerHomeAccounts(),
     ...MERCHANT_APPLICATION_SELLERS.map((sample) => ({ ...baseAccount(2, sample), status: sample.status, type: sample.type })),
+    ...PROMO_MEMBERS.map((sample) => ({
+      ...baseAccount(1, sample),
+      ...(sample === MEMBER_ACTIVITY ? { balances: { ...zeroBalances(), waitRebate: 1280 } } : {}),
+    })),
   ]
 }
 
@@ -821,6 +830,35 @@ function sampleCouponKinds(): CouponKind[] {
   ]
 }
 
+/** The wallet's kinds: cash (0), code coupons of another service (6), one kind the client does not know (9). */
+function walletCouponKinds(): CouponKind[] {
+  const kind = (Gid: string, CouType: number, CouTypeText: string, Amount: number, MinAmount: number, Illustrate: string, CouponCode = ''): CouponKind => ({
+    Gid, CouType, CouTypeText, Amount, MinAmount, Illustrate, StartDate: '2026-12-01', EndDate: '2027-03-31', CouponCode, ShopId: 0, use: 'shop',
+  })
+  return [
+    kind('c0b2-0100', 0, '现金券', 10, 99, '全场通用现金券'),
+    kind(CLAIM_COUPONS.cash, 0, '现金券', 5, 50, '领券中心专享现金券'),
+    kind('c0b2-0102', 1, '折扣券', 0.835, 100, '满100元享8.35折'),
+    kind('c0b2-0103', 2, '返利券', 0.05, 50, '满50元额外奖励5%'),
+    kind('c0b2-0104', 3, '提速券', 0.0005, 0, '奖励释放加速'),
+    kind('c0b2-0105', 6, '视频会员兑换券', 25, 0, '视频会员月卡兑换码', 'VIP8K2M9Q'),
+    kind(CLAIM_COUPONS.code, 6, '外卖兑换券', 15, 0, '外卖平台兑换码', 'WM77PLUS'),
+    kind('c0b2-0107', 9, '运费券', 8, 20, '满20元抵运费8元'),
+    kind('c0b2-0108', 6, '电影兑换券', 30, 0, '观影兑换码（已用）', 'MOVIE30X'),
+    kind('c0b2-0109', 0, '现金券', 20, 199, '年货节现金券（已过期）'),
+  ]
+}
+
+/** What the wallet journeys' members hold: every kind unused, one used, one expired. */
+function walletCoupons(): Record<string, HeldCoupon[]> {
+  const held = (): HeldCoupon[] => [
+    ...['c0b2-0100', 'c0b2-0102', 'c0b2-0103', 'c0b2-0104', 'c0b2-0105', 'c0b2-0107'].map((Gid) => ({ Gid, used: 0, expired: false })),
+    { Gid: 'c0b2-0108', used: 1, expired: false },
+    { Gid: 'c0b2-0109', used: 0, expired: true },
+  ]
+  return { [MEMBER_COUPONS.userId]: held(), [MEMBER_COUPON_NO_COUNTS.userId]: held() }
+}
+
 function sampleMessages(): Record<string, Message[]> {
   const heads = ['订单发货通知', '账户变动提醒', '系统公告', '优惠券到账']
   const member = Array.from({ length: 25 }, (_, i) => ({
@@ -909,8 +947,9 @@ export function createUserState(): UserState {
       ],
       [MEMBER_NEW.userId]: [{ Gid: 'c0a1-0005', used: 0, expired: false }],
       ...topUpCoupons(),
+      ...walletCoupons(),
     },
-    couponKinds: [...sampleCouponKinds(), ...topUpCouponKinds()],
+    couponKinds: [...sampleCouponKinds(), ...topUpCouponKinds(), ...walletCouponKinds()],
     messages: sampleMessages(),
     invitees: sampleInvitees(),
     invitedSellers: sampleInvitedSellers(),
