@@ -82,7 +82,8 @@ describe('the message centre', () => {
     await expect.poll(() => cards.count(), SOON).toBe(20)
     // the newest (type 11) carries the long texts
     const newest = cards.first()
-    expect(await newest.innerText()).toContain('超长文字000测试')
+    // the body is server markup: drawn once the sanitizer has arrived
+    await expect.poll(() => newest.innerText(), SOON).toContain('超长文字000测试')
     expect(await newest.evaluate((card) => card.scrollWidth <= card.clientWidth && card.getBoundingClientRect().right <= 375)).toBe(true)
     await calm(page)
     await keepScreenshot(page, 'community-messages-long')
