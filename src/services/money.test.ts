@@ -120,6 +120,18 @@ describe('whole figures with thousands separators', () => {
   })
 })
 
+describe('one-decimal figures with thousands separators', () => {
+  it.each([
+    [1234.56, '1,234.6'],
+    [0.05, '0.1'],
+    [100, '100.0'],
+    [-0.04, '0.0'],
+    [-2500.25, '-2,500.3'],
+  ])('%s shows as %s', (value, expected) => {
+    expect(money.thousands1(value)).toBe(expected)
+  })
+})
+
 describe('a shown amount of a value as the server sent it', () => {
   it.each([
     [1234.5, '1234.50', '1,234.50'],

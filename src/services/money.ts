@@ -63,21 +63,27 @@ export function fixed2(value: MoneyInput): string {
   return of(value).toFixed(2, Decimal.ROUND_HALF_UP)
 }
 
-/** Text with 2 decimals and thousands separators, for the order screens: "1,234.50". */
-export function thousands(value: MoneyInput): string {
-  const text = fixed2(value)
+/** Thousands separators on the whole part of a fixed-point text: "-1234.5" → "-1,234.5". */
+function grouped(text: string): string {
   const negative = text.startsWith('-')
   const [whole, decimals] = (negative ? text.slice(1) : text).split('.')
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
-  return `${negative ? '-' : ''}${grouped}.${decimals}`
+  const digits = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  return `${negative && /[1-9]/.test(text) ? '-' : ''}${digits}${decimals === undefined ? '' : `.${decimals}`}`
+}
+
+/** Text with 2 decimals and thousands separators, for the order screens: "1,234.50". */
+export function thousands(value: MoneyInput): string {
+  return grouped(fixed2(value))
+}
+
+/** Text with 1 decimal, half-up, thousands grouped: the top-up rewards, 1234.56 → "1,234.6". */
+export function thousands1(value: MoneyInput): string {
+  return grouped(of(value).toFixed(1, Decimal.ROUND_HALF_UP))
 }
 
 /** Text rounded half-up to a whole number, thousands grouped: 999.5 → "1,000". */
 export function thousandsWhole(value: MoneyInput): string {
-  const text = of(value).toFixed(0, Decimal.ROUND_HALF_UP)
-  const negative = text.startsWith('-')
-  const grouped = (negative ? text.slice(1) : text).replace(/\B(?=(\d{3})+$)/g, ',')
-  return `${negative && grouped !== '0' ? '-' : ''}${grouped}`
+  return grouped(of(value).toFixed(0, Decimal.ROUND_HALF_UP))
 }
 
 /** `fixed2` of a value as the server sent it: an empty or non-numeric one reads "0.00". */

@@ -61,10 +61,7 @@ export const typedText = (digits: string, client: number) => (client === ANDROID
 
 /** A value × rate ÷ 100 with one decimal, thousands grouped: 100 at 100 % reads "100.0". */
 export function rewardText(value: unknown, rate: unknown): string {
-  const reward = money.div(money.mul(money.parse(value) ?? 0, money.parse(rate) ?? 0), 100).toFixed(1)
-  const negative = reward.startsWith('-')
-  const [whole, decimals] = (negative ? reward.slice(1) : reward).split('.')
-  return `${negative ? '-' : ''}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${decimals}`
+  return money.thousands1(money.div(money.mul(money.parse(value) ?? 0, money.parse(rate) ?? 0), 100))
 }
 
 export const sameAmount = (a: unknown, b: unknown) => {
