@@ -5,6 +5,9 @@ import { GOODS, MEMBER_PAY_CARD, MEMBER_PAY_MOX, MEMBER_PAY_WEB, MEMBER_PAY_WEIX
 import { WEIXIN_APP_ID } from '../fake-server/domains/weixin'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 
+/** The app asks for a pending result again this long after each reply. */
+const ASK_AGAIN_MS = 2000
+
 useBrowser()
 
 // Each journey pays as a member of its own (fake-server/sample.ts), so the shared stand-in needs no reset.
@@ -151,15 +154,17 @@ describe('paying by WeChat', () => {
     await expect.poll(notifies).toBeGreaterThan(0)
     const first = (await notifies()) - 1
     // Each wait passes on the page's clock; the clock moves on only while the member waits for the next ask.
-    const waitedFor = async <T>(read: () => Promise<T>) => {
-      await page.clock.runFor(500)
+    const waitedFor = async <T>(read: () => Promise<T>, ms: number) => {
+      await page.clock.runFor(ms)
       return read()
     }
-    await expect.poll(() => waitedFor(notifies), { timeout: 60000 }).toBe(first + 60)
-    await expect.poll(() => waitedFor(() => hash(page)), { timeout: 20000 }).toBe('#/view/orderObligation')
+    // sixty asks, each a round trip: room for a busy machine
+    await expect.poll(() => waitedFor(notifies, ASK_AGAIN_MS), { timeout: 150_000 }).toBe(first + 60)
+    // short steps from here: the tip lasts two seconds on the same clock
+    await expect.poll(() => waitedFor(() => hash(page), 500), { timeout: 20000 }).toBe('#/view/orderObligation')
     await tip(page, '支付结果确认中，请稍后查看').waitFor()
     expect(await page.locator('.tipsDialog', { hasText: '支付失败' }).count()).toBe(0)
-  })
+  }, 200_000)
 })
 
 describe('paying by card', () => {

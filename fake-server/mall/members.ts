@@ -806,6 +806,7 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
   return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet }
 }
 
+/** `Amount` as the client reads it: the share still paid (1), the reward share (2), the speed-up share (3). */
 function sampleCouponKinds(): CouponKind[] {
   const kind = (Gid: string, CouType: number, Amount: number, MinAmount: number, use: CouponKind['use'], Illustrate: string): CouponKind => ({
     Gid,
@@ -821,12 +822,12 @@ function sampleCouponKinds(): CouponKind[] {
     use,
   })
   return [
-    kind('c0a1-0001', 1, 9.5, 100, 'shop', '全场满100元享9.5折'),
-    kind('c0a1-0002', 2, 5, 50, 'shop', '满50元额外奖励5%'),
-    kind('c0a1-0003', 3, 2, 0, 'shop', '奖励加速2倍'),
-    kind('c0a1-0004', 1, 9.8, 30, 'phone', '话费充值满30元享9.8折'),
-    kind('c0a1-0005', 1, 9, 50, 'newPerson', '新人话费满50元享9折'),
-    kind('c0a1-0006', 1, 8.8, 200, 'shop', '家电满200元享8.8折'),
+    kind('c0a1-0001', 1, 0.95, 100, 'shop', '全场满100元享9.5折'),
+    kind('c0a1-0002', 2, 0.05, 50, 'shop', '满50元额外奖励5%'),
+    kind('c0a1-0003', 3, 0.0002, 0, 'shop', '奖励加速2‱'),
+    kind('c0a1-0004', 1, 0.98, 30, 'phone', '话费充值满30元享9.8折'),
+    kind('c0a1-0005', 1, 0.9, 50, 'newPerson', '新人话费满50元享9折'),
+    kind('c0a1-0006', 1, 0.88, 200, 'shop', '家电满200元享8.8折'),
   ]
 }
 
