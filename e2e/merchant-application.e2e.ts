@@ -44,8 +44,9 @@ const textOf = (locator: Locator) => locator.textContent({ timeout: 500 }).catch
 const SOON = { timeout: 5000 }
 const address = (page: Page) => new URL(page.url()).hash
 
+// An earlier tip may still be fading out beside the new one: look for the text among all shown.
 async function tipShown(page: Page, text: string) {
-  await expect.poll(() => textOf(tip(page)), SOON).toBe(text)
+  await expect.poll(() => tip(page).allTextContents(), SOON).toContain(text)
 }
 
 /** Answers a sheet: it shows the title, and closes on the entry tapped. */
