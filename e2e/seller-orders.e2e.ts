@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { LoggedRequest } from '../fake-server/types'
 import { CASHIER_BUYER, CASHIER_REFERRER, SELLER_CASHIER_ROAD, SELLER_ORDERS_ROAD } from '../fake-server/sample'
+import { signedInSeller, sellerRequests } from './support/sellers'
 import { appUrl, calm, drawn, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -23,17 +23,6 @@ const doubleTap = (control: ReturnType<Page['locator']>) =>
     element.click()
   })
 
-const signedIn = (seller: Seller): Record<string, string> => ({
-  qdvWap1_sellerUserId: seller.userId,
-  qdvWap1_sellerName: seller.userName,
-  qdvWap1_sellerPhone: seller.phone,
-  qdvWap1_sellerStatus: '1',
-})
-
-async function requestsOf(path: string, seller: Seller): Promise<LoggedRequest[]> {
-  const { entries } = await fakeControl<{ entries: LoggedRequest[] }>('log', { path })
-  return entries.filter((entry) => entry.fields.SellerUserId === seller.userId)
-}
 
 /** The next request to the path waits until the returned opener is called. */
 async function gated(path: string, gate: string) {
@@ -44,7 +33,7 @@ async function gated(path: string, gate: string) {
 const WARM_ADDRESSES = ['#/view/sellerCashier', '#/view/sellerOrderList', `#/view/sellerOrderDetail/0`, '#/view/myMOXList/2/1']
 let warmedUp = false
 async function sellerPage(name: string, seller: Seller): Promise<Page> {
-  const page = await openPage(name, { storage: signedIn(seller) })
+  const page = await openPage(name, { storage: signedInSeller(seller) })
   if (!warmedUp) {
     await warmUp(page, WARM_ADDRESSES)
     warmedUp = true
@@ -124,7 +113,7 @@ describe('the seller cashier', () => {
 
     // a double tap opens one confirm; "下一步" while the booking runs opens none
     const start = await balance(page)
-    const booked = (await requestsOf('/seller/SellerCashier', seller)).length
+    const booked = (await sellerRequests('/seller/SellerCashier', seller)).length
     await byTest(page, 'cashier-buyer').locator('input').fill(CASHIER_BUYER.phone)
     await byTest(page, 'cashier-amount').locator('input').fill('10')
     await doubleTap(byTest(page, 'cashier-next'))
@@ -134,7 +123,7 @@ describe('the seller cashier', () => {
     const open = await gated('/seller/SellerCashier', `cashier-${Date.now()}`)
     await confirms(page).getByPlaceholder('请输入支付密码').fill(seller.payPassword)
     await confirms(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await requestsOf('/seller/SellerCashier', seller)).length, SOON).toBe(booked + 1)
+    await expect.poll(async () => (await sellerRequests('/seller/SellerCashier', seller)).length, SOON).toBe(booked + 1)
     await confirms(page).waitFor({ state: 'hidden' })
     await doubleTap(byTest(page, 'cashier-next'))
     await drawn(page)
@@ -142,7 +131,7 @@ describe('the seller cashier', () => {
     await open()
     await tip(page, '收银成功').waitFor(SOON)
     await expect.poll(() => balance(page), SOON).toBeCloseTo(start - 1.6, 2)
-    const bookings = await requestsOf('/seller/SellerCashier', seller)
+    const bookings = await sellerRequests('/seller/SellerCashier', seller)
     expect(bookings).toHaveLength(booked + 1)
     expect(bookings.at(-1)?.fields).toMatchObject({ type: '2', Inviter: CASHIER_REFERRER.phone, amount: '10' })
     // the pay password rides the request only: nothing the page keeps holds it
@@ -193,11 +182,11 @@ describe('the seller’s orders', () => {
     await keepScreenshot(page, 'seller ship popover')
     const open = await gated('/seller/SellerOrderShipments', `ship-${Date.now()}`)
     await doubleTap(popover(page).getByTestId('ship-ok'))
-    await expect.poll(async () => (await requestsOf('/seller/SellerOrderShipments', seller)).length, SOON).toBeGreaterThan(0)
+    await expect.poll(async () => (await sellerRequests('/seller/SellerOrderShipments', seller)).length, SOON).toBeGreaterThan(0)
     await open()
     await tip(page, '发货成功').waitFor(SOON)
     await expect.poll(() => detail(page).getByTestId('seller-detail-waybill').innerText(), SOON).toBe('中通快递：7000000001')
-    const shipments = await requestsOf('/seller/SellerOrderShipments', seller)
+    const shipments = await sellerRequests('/seller/SellerOrderShipments', seller)
     expect(shipments.filter((entry) => entry.fields.InvoiceNo === '7000000001')).toHaveLength(1)
 
     // back on the list, still on "待发货", the order is gone
@@ -212,10 +201,10 @@ describe('the seller’s orders', () => {
     await popover(page).waitFor()
     await popover(page).getByTestId('ship-pickup').click()
     expect(await popover(page).getByTestId('ship-number').locator('input').inputValue()).toBe('无')
-    const shippedBefore = (await requestsOf('/seller/SellerOrderShipments', seller)).length
+    const shippedBefore = (await sellerRequests('/seller/SellerOrderShipments', seller)).length
     await popover(page).getByTestId('ship-ok').click()
-    await expect.poll(async () => (await requestsOf('/seller/SellerOrderShipments', seller)).length, SOON).toBe(shippedBefore + 1)
-    const pickup = (await requestsOf('/seller/SellerOrderShipments', seller)).at(-1)
+    await expect.poll(async () => (await sellerRequests('/seller/SellerOrderShipments', seller)).length, SOON).toBe(shippedBefore + 1)
+    const pickup = (await sellerRequests('/seller/SellerOrderShipments', seller)).at(-1)
     expect([pickup?.fields.ExpressCompany, pickup?.fields.InvoiceNo]).toEqual(['无', '无'])
     await expect.poll(() => detail(page).getByTestId('seller-detail-footer').count(), SOON).toBe(0)
     expect(picked).not.toBe(shipped)
@@ -225,7 +214,7 @@ describe('the seller’s orders', () => {
     await calm(page)
     await expect.poll(() => screenOf(page, 'view.sellerOrderList').getByText(picked).count(), SOON).toBe(0)
     await openFirst(page)
-    const cancels = (await requestsOf('/seller/OrderCancel', seller)).length
+    const cancels = (await sellerRequests('/seller/OrderCancel', seller)).length
     await doubleTap(detail(page).getByTestId('seller-cancel'))
     const confirm = page.locator('[data-testid="seller-cancel-confirm"]:visible')
     await confirm.waitFor()
@@ -236,12 +225,12 @@ describe('the seller’s orders', () => {
     await keepScreenshot(page, 'seller cancel reason')
     const openCancel = await gated('/seller/OrderCancel', `cancel-${Date.now()}`)
     await doubleTap(confirm.getByRole('button', { name: '确定' }))
-    await expect.poll(async () => (await requestsOf('/seller/OrderCancel', seller)).length, SOON).toBe(cancels + 1)
+    await expect.poll(async () => (await sellerRequests('/seller/OrderCancel', seller)).length, SOON).toBe(cancels + 1)
     await doubleTap(detail(page).getByTestId('seller-cancel'))
     await openCancel()
     await tip(page, '订单已取消').waitFor(SOON)
     await expect.poll(() => detail(page).getByTestId('seller-detail-footer').count(), SOON).toBe(0)
-    const sent = await requestsOf('/seller/OrderCancel', seller)
+    const sent = await sellerRequests('/seller/OrderCancel', seller)
     expect(sent).toHaveLength(cancels + 1)
     expect(sent.at(-1)?.fields.reason).toBe('缺货')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { LoggedRequest } from '../fake-server/types'
 import { SELLER_HOME_COUNTY_ID, SELLER_HOME_FUNDS, SELLER_HOME_NO_LOCATION, SELLER_HOME_NO_TOWN } from '../fake-server/sample'
+import { signedInSeller, sellerRequests } from './support/sellers'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -18,17 +18,6 @@ const sheet = (page: Page, title: string) => page.locator('.van-action-sheet:vis
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const SOON = { timeout: 8000 }
 
-const signedIn = (seller: Seller): Record<string, string> => ({
-  qdvWap1_sellerUserId: seller.userId,
-  qdvWap1_sellerName: seller.userName,
-  qdvWap1_sellerPhone: seller.phone,
-  qdvWap1_sellerStatus: '1',
-})
-
-async function requestsOf(path: string, seller: Seller): Promise<LoggedRequest[]> {
-  const { entries } = await fakeControl<{ entries: LoggedRequest[] }>('log', { path })
-  return entries.filter((entry) => entry.fields.SellerUserId === seller.userId)
-}
 
 const storedLocation = async (seller: Seller) =>
   (await fakeControl<{ result: { CompanyRegionId: unknown; CompanyAddress: unknown } }>('seller/application', { sellerId: seller.userId })).result
@@ -65,7 +54,7 @@ describe('the seller home and its location', () => {
   it('asks a seller without a location for it: a tap beside the popover leaves it, 2 address characters are refused, 3 saved', async () => {
     const seller = SELLER_HOME_NO_LOCATION
     await fakeControl('seller/location', { sellerId: seller.userId, complete: false })
-    const page = await sellerPage('home location', signedIn(seller))
+    const page = await sellerPage('home location', signedInSeller(seller))
     await page.goto(appUrl('#/view/sellerMy'))
     const home = screenOf(page, 'view.sellerMy')
     await home.getByTestId('seller-phone').getByText(seller.phone).waitFor(SOON)
@@ -81,7 +70,7 @@ describe('the seller home and its location', () => {
     await form.getByTestId('location-address').locator('input').fill('88')
     await form.getByTestId('location-submit').click()
     await tip(page, '请填写详细地址，不少于3个字').waitFor(SOON)
-    expect(await requestsOf('/seller/SellerRegionSubmit', seller)).toHaveLength(0)
+    expect(await sellerRequests('/seller/SellerRegionSubmit', seller)).toHaveLength(0)
     await form.getByTestId('location-address').locator('input').fill('88号')
     await calm(page)
     await keepScreenshot(page, 'seller home location filled')
@@ -89,7 +78,7 @@ describe('the seller home and its location', () => {
     await tip(page, '所在地信息提交成功').waitFor(SOON)
     await form.waitFor({ state: 'hidden', ...SOON })
     expect(await storedLocation(seller)).toMatchObject({ CompanyRegionId: 310104012000, CompanyAddress: '88号' })
-    expect(await requestsOf('/seller/SellerRegionSubmit', seller)).toHaveLength(1)
+    expect(await sellerRequests('/seller/SellerRegionSubmit', seller)).toHaveLength(1)
     await calm(page)
     await keepScreenshot(page, 'seller home')
   })
@@ -97,8 +86,8 @@ describe('the seller home and its location', () => {
   it('gates the withdrawal behind the location on the funds screen and then opens it; recharge never asks', async () => {
     const seller = SELLER_HOME_NO_TOWN
     await fakeControl('seller/application', { sellerId: seller.userId, CompanyRegionId: SELLER_HOME_COUNTY_ID })
-    const testsBefore = (await requestsOf('/seller/HasRegionFour', seller)).length
-    const page = await sellerPage('funds location', signedIn(seller))
+    const testsBefore = (await sellerRequests('/seller/HasRegionFour', seller)).length
+    const page = await sellerPage('funds location', signedInSeller(seller))
     await page.goto(appUrl('#/view/sellerMy'))
     const home = screenOf(page, 'view.sellerMy')
     await expect.poll(() => home.getByTestId('seller-mox').textContent(), SOON).toBe('1,234.50')
@@ -110,7 +99,7 @@ describe('the seller home and its location', () => {
     await expect.poll(() => funds.getByTestId('funds-mox').textContent(), SOON).toBe('1,234.50')
     await funds.getByTestId('funds-recharge').click()
     await expect.poll(() => hash(page), SOON).toBe('#/view/chonzhi/2')
-    expect(await requestsOf('/seller/HasRegionFour', seller)).toHaveLength(testsBefore)
+    expect(await sellerRequests('/seller/HasRegionFour', seller)).toHaveLength(testsBefore)
     await page.goBack()
     const again = screenOf(page, 'view.sellerMOX')
     await expect.poll(() => again.getByTestId('funds-bonus').textContent(), SOON).toBe('500.00')
@@ -118,7 +107,7 @@ describe('the seller home and its location', () => {
     await again.getByTestId('funds-mox-withdraw').click()
     const form = locationForm(page)
     await form.waitFor(SOON)
-    expect(await requestsOf('/seller/HasRegionFour', seller)).toHaveLength(testsBefore + 1)
+    expect(await sellerRequests('/seller/HasRegionFour', seller)).toHaveLength(testsBefore + 1)
     await calm(page)
     await keepScreenshot(page, 'seller funds location popover')
     await page.mouse.click(20, 640)
@@ -129,13 +118,13 @@ describe('the seller home and its location', () => {
     await form.getByTestId('location-submit').click()
     await expect.poll(() => hash(page), SOON).toBe('#/view/MOXTixian/1/2')
     await tip(page, '所在地信息提交成功').waitFor(SOON)
-    expect(await requestsOf('/seller/HasRegionFour', seller)).toHaveLength(testsBefore + 1)
+    expect(await sellerRequests('/seller/HasRegionFour', seller)).toHaveLength(testsBefore + 1)
     expect(await storedLocation(seller)).toMatchObject({ CompanyRegionId: 310104012000 })
   })
 
   it('shows the collection code; signed out the code screen and the home’s "收款" ask for the sign-in instead', async () => {
     const seller = SELLER_HOME_FUNDS
-    const page = await sellerPage('collection code', signedIn(seller))
+    const page = await sellerPage('collection code', signedInSeller(seller))
     await page.goto(appUrl('#/view/sellerMy'))
     const home = screenOf(page, 'view.sellerMy')
     await expect.poll(() => home.getByTestId('seller-mox').textContent(), SOON).toBe('2.35')
