@@ -9,10 +9,9 @@ import type { RequestHandle } from '../../services/contracts'
 import { getionSlideData } from '../../services/formatters'
 import { memoryStores } from '../../platform/storage'
 import { FACTORIES } from '../../shell/registry'
-import type { AppNavigator } from '../../shell/navigation'
 import { recordingDialog, testRegistry, testRoute, type TestRoute } from '../../shell/testing'
 import { CART_COUNT_EVENT } from '../../shell/tabs'
-import { type Member, signIn, standInSettings, useStandIn } from '../testing'
+import { type Member, recordingNavigator, signIn, standInSettings, useStandIn } from '../testing'
 import {
   createIndexController,
   homeBlocks,
@@ -66,29 +65,6 @@ const scriptHome = (...pages: unknown[]) => fake.script(`/search${HOME_PATH}`, p
 
 // ---- the rig: the real gateway over the stand-in, a recording dialog and navigator
 
-interface Went {
-  name: string
-  params?: Record<string, unknown>
-}
-
-function recordingNavigator() {
-  const went: Went[] = []
-  const followed: string[] = []
-  const navigator = {
-    went,
-    followed,
-    go: async (name: string, params?: Record<string, unknown>) => {
-      went.push({ name, params })
-      return 'entered'
-    },
-    follow: async (address: string) => void followed.push(address),
-    current: () => ({ stateName: 'tab.index', stateParams: { InviterCode: 'M1001' }, url: '/tab/index/M1001', title: '柚米商城' }),
-    backView: () => null,
-    goBack: async () => undefined,
-  }
-  return navigator as typeof navigator & AppNavigator
-}
-
 interface HomeOptions {
   InviterCode?: string
   member?: Member
@@ -98,7 +74,7 @@ interface HomeOptions {
 
 function openHome({ InviterCode = '0', member, today = () => '2018-06-01', stores = memoryStores() }: HomeOptions = {}) {
   const dialog = recordingDialog()
-  const navigator = recordingNavigator()
+  const navigator = recordingNavigator({ stateName: 'tab.index', stateParams: { InviterCode: 'M1001' }, url: '/tab/index/M1001', title: '柚米商城' })
   const handles: RequestHandle[] = []
   const registry = testRegistry({
     systemConstant: standInSettings(fake),
