@@ -23,12 +23,19 @@ export interface RequestDescription {
   url: string
   params: Fields
   method: 'GET' | 'POST'
+  /**
+   * Moves money: only a reply with a boolean `IsSuccess` is the server's verdict. Any other
+   * reply ends like a lost one (`failed`), since the money may have moved all the same.
+   */
+  money?: true
 }
 
 /**
  * How an exchange ended, where a handle settles with it: `answered` when a reply was handled
  * (refused ones included), `failed` for a transport failure. Lets a caller without an error
- * callback (the payment result polling) tell a refusal from a lost request.
+ * callback (the payment result polling) tell a refusal from a lost request. For a money request
+ * `failed` is every end without the server's verdict: a dropped connection, an HTTP error, a body
+ * that is no JSON or has no boolean `IsSuccess`, each also after a resend.
  */
 export type RequestEnd = 'answered' | 'failed'
 

@@ -156,11 +156,13 @@ export function createGateway(deps: GatewayDeps): Gateway {
     const parsed = parseJson(text)
     if (!parsed.ok) return failed()
     const first = parsed.value
-    if (isRecord(first)) return { kind: 'reply', first, reply: first }
+    // Without a verdict a money request may have gone through: it ends as a lost one does.
+    const verdict = (reply: Reply) => request.money !== true || typeof reply.IsSuccess === 'boolean'
+    if (isRecord(first)) return verdict(first) ? { kind: 'reply', first, reply: first } : failed()
     if (typeof first === 'string') {
       // an envelope encoded twice
       const second = parseJson(first)
-      if (second.ok && isRecord(second.value)) return { kind: 'reply', first: {}, reply: second.value }
+      if (second.ok && isRecord(second.value)) return verdict(second.value) ? { kind: 'reply', first: {}, reply: second.value } : failed()
     }
     return failed()
   }
@@ -236,6 +238,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
       url: base.url,
       method: base.method,
       params: method === 'GET' ? { ...base.params, timestamp: Date.now() } : { ...base.params },
+      ...(base.money ? { money: true } : {}),
     }
     const withOverlay = isShowLoading !== true
     if (withOverlay) loading.show()
@@ -267,7 +270,7 @@ export function createGateway(deps: GatewayDeps): Gateway {
       return send('POST', url, data, okFun, errFun, option, isShowLoading)
     },
     http(option, successFun, errorFun, finalFun) {
-      const request: RequestDescription = { url: option.url, method: option.method, params: { ...(option.params ?? {}) } }
+      const request: RequestDescription = { url: option.url, method: option.method, params: { ...(option.params ?? {}) }, ...(option.money ? { money: true } : {}) }
       return run(
         request,
         {

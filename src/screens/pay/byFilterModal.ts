@@ -10,7 +10,7 @@ import type { WeiXinAppPayData } from '../../services/api/pay'
 import { escapeMarkup } from '../../services/filters'
 import * as money from '../../services/money'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../services/paymentPolling'
-import { createSubmitGuard } from '../../services/submitGuard'
+import { createSubmitGuard, MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { CLOSE_POPOVER_EVENT, type HostPopover } from '../store/viewRedPckets'
@@ -32,7 +32,7 @@ export const VIP_TEXTS = {
   short: '余额不足，请去充值.',
   choose: '请选择支付方式',
   failed: '付款失败',
-  pending: '支付结果确认中，请稍后查看',
+  pending: MONEY_PENDING_TEXT,
 } as const
 
 export const DEFAULT_HEAD = '/default/default_user.png'
@@ -43,7 +43,7 @@ export function createByFilterModalController(services: ByFilterModalServices, r
   const polling = createPaymentPolling({ pay, setTimer: options.setTimeout })
   // The screen's two minutes, not restored between payments on it.
   const budget = createPollBudget()
-  const submit = createPasswordPay({ dialog, validate }, route, 'settled')
+  const submit = createPasswordPay({ dialog, validate }, route, { closeOn: 'settled', pending: VIP_TEXTS.pending })
   const weixinGuard = createSubmitGuard()
 
   const data = reactive({
@@ -132,7 +132,6 @@ export function createByFilterModalController(services: ByFilterModalServices, r
           dialog.tips(paidMessage)
           void navigator.go('tab.my')
         },
-        lost: () => dialog.tips(VIP_TEXTS.pending),
       },
     )
   }

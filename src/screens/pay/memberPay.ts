@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { escapeMarkup } from '../../services/filters'
 import * as money from '../../services/money'
+import { MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { bankMemberPayRecord, SOU_TYPE, webWeiXinPayAddress, weiXinMemberPayRecord } from './handOver'
@@ -19,13 +20,13 @@ export const MEMBER_PAY_TEXTS = {
   short: '余额不足，请去充值.',
   choose: '请选择支付方式',
   paid: '付款成功',
-  pending: '支付结果确认中，请稍后查看',
+  pending: MONEY_PENDING_TEXT,
 } as const
 
 export function createMemberPayController(services: MemberPayServices, route: Pick<ScreenRoute, 'params' | 'holdSteps'>) {
   const { user, pay, payMethod, userInfo, navigator, dialog, validate, systemConstant, browser, common } = services
   const sellerId = route.params.sellerId ?? ''
-  const submit = createPasswordPay({ dialog, validate }, route, 'settled')
+  const submit = createPasswordPay({ dialog, validate }, route, { closeOn: 'settled', pending: MEMBER_PAY_TEXTS.pending })
   const rows = payMethod.getPayMethod({ userBank: false })
 
   const data = reactive({
@@ -105,7 +106,6 @@ export function createMemberPayController(services: MemberPayServices, route: Pi
         send: (password, paid) =>
           pay.memberRechargeToSeller({ payPwd: password, amount, toSeller: data.sellerPhone, type: 0, isApp: systemConstant.isApp }, () => paid()),
         succeeded: () => dialog.tips(MEMBER_PAY_TEXTS.paid, () => void navigator.go('view.myMOX')),
-        lost: () => dialog.tips(MEMBER_PAY_TEXTS.pending),
       },
     )
   }

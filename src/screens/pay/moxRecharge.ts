@@ -7,11 +7,12 @@
 // query string the server reads: never into storage, a record, a route or a log.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { BankCard } from '../../services/api/user'
-import type { PopupHandle, RequestEnd, RequestHandle } from '../../services/contracts'
+import type { PopupHandle, RequestHandle } from '../../services/contracts'
 import { escapeMarkup } from '../../services/filters'
 import * as money from '../../services/money'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../services/paymentPolling'
 import type { SendValidate } from '../../services/smsCodeButton'
+import { createMoneyGuard } from '../../services/submitGuard'
 import { createFormState } from '../../services/validate'
 import type { ScreenRoute, StepHold } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
@@ -116,6 +117,8 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
 
   const state = { prompt: undefined as PopupHandle | undefined, promptBusy: false }
   const promptOpen = () => state.prompt !== undefined && (state.prompt.isOpen?.() ?? true)
+  // The card payment's guard: without the server's verdict nothing more is sent.
+  const guard = createMoneyGuard(dialog, PAY_TEXTS.pending)
 
   const datePicker = popover.date(data, LAST_EXPIRY_DATE, {
     event: { okFun: () => void (data.ExpDate = expiryOf(datePicker.fun().getText())) },
@@ -159,17 +162,12 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
   }
 
   /**
-   * Settles a payment request: a flow id leads on, a refusal lets the member try again. A reply
-   * lost on the way may have charged the card all the same: nothing more is sent, and it says so.
+   * Settles a payment request: a flow id leads on, a refusal lets the member try again; without a
+   * verdict the guard keeps the screen locked.
    */
-  function settle(hold: StepHold, flowId: string | undefined, end?: RequestEnd | void): void {
-    if (flowId === undefined && end === 'failed') {
-      hold.failed()
-      dialog.tips(PAY_TEXTS.pending)
-      return
-    }
+  function settle(hold: StepHold, flowId: string | undefined, answered: boolean): void {
     if (flowId === undefined) {
-      data.paying = false
+      if (answered) data.paying = false
       hold.failed()
       return
     }
@@ -208,14 +206,16 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
         prompt.close()
         const hold = route.holdSteps()
         let flowId: string | undefined
-        void pay
-          .memberBankCodeRecharge(data.bankcardId, data.Cvn2, data.ExpDate, data.phoneCode, routeMoney, source, 5, (_data, message) => (flowId = message), (_data, message) => {
-            if (message) dialog.tips(message)
-          })
-          .then((end) => {
+        guard.run(
+          () =>
+            pay.memberBankCodeRecharge(data.bankcardId, data.Cvn2, data.ExpDate, data.phoneCode, routeMoney, source, 5, (_data, message) => (flowId = message), (_data, message) => {
+              if (message) dialog.tips(message)
+            }),
+          (answered) => {
             loading.hide()
-            settle(hold, flowId, end)
-          })
+            settle(hold, flowId, answered)
+          },
+        )
       },
       (_data, message) => {
         if (message) dialog.tips(message)
@@ -239,18 +239,19 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
     data.paying = true
     const hold = route.holdSteps()
     let flowId: string | undefined
-    void entry
-      .send({ ...fields, payPwd: password, ...cardFields() }, (_data, message) => (flowId = message))
-      .then((end) => {
+    guard.run(
+      () => entry.send({ ...fields, payPwd: password, ...cardFields() }, (_data, message) => (flowId = message)),
+      (answered) => {
         state.promptBusy = false
         // A refusal keeps the prompt open for another try.
-        if (flowId !== undefined || end === 'failed') prompt.close()
-        settle(hold, flowId, end)
-      })
+        if (flowId !== undefined || !answered) prompt.close()
+        settle(hold, flowId, answered)
+      },
+    )
   }
 
   function onPromptOk(password: string, prompt: PopupHandle): void {
-    if (state.promptBusy || data.paying) return
+    if (state.promptBusy || data.paying || guard.busy) return
     if (!validate.checkPwd(password, true)) return
     if (purpose === '1') rechargeMox(password, prompt)
     else payRecord(password, prompt)
@@ -289,7 +290,7 @@ export function createMoxRechargeController(services: MoxRechargeServices, route
     phoneDigits: (value: string) => value.replace(/\D/g, ''),
     /** "下一步". */
     chiNext(): void {
-      if (data.paying || promptOpen()) return
+      if (data.paying || guard.busy || promptOpen()) return
       copyValues()
       if (!validate.form(form, { message: { ExpDate: '有效期', Cvn2: '安全码', userPhone: '手机号', phoneCode: '手机验证码' } })) return
       if (data.bankcardId === '' || data.bankcardId === undefined) return dialog.tips(CHOOSE_CARD_TIP)

@@ -2,12 +2,13 @@
 // the optional confirm, the prompt with the password rule, then one request. At most one confirm
 // or prompt is open per screen; a second OK while the request is under way does nothing; a
 // success keeps the screen locked (it is about to leave), and steps away wait while the request
-// is in flight.
+// is in flight. A request without the server's verdict may have moved the money: the prompt
+// closes, the pending text shows and nothing more is sent from the screen.
 import { reactive } from 'vue'
 import type { Dialog, PopupHandle, PopupOptions, RequestHandle } from '../../services/contracts'
-import { createSubmitGuard, type SubmitGuard } from '../../services/submitGuard'
+import { createMoneyGuard, type MoneyGuard } from '../../services/submitGuard'
 import type { Validate } from '../../services/validate'
-import type { ScreenRoute } from '../../shell/bindings'
+import type { ScreenRoute, StepHold } from '../../shell/bindings'
 
 export interface PromptTexts {
   /** The action line (a single blank keeps it, empty and visible). */
@@ -18,15 +19,21 @@ export interface PromptTexts {
 }
 
 export interface PasswordPayDeps {
-  dialog: Pick<Dialog, 'confirm' | 'passWord'>
+  dialog: Pick<Dialog, 'confirm' | 'passWord' | 'tips'>
   validate: Pick<Validate, 'checkPwd'>
 }
 
 /**
  * When the prompt closes: `success` leaves it open after a refusal so the member can type again;
- * `settled` closes it once the request has settled either way.
+ * `settled` closes it once the request has settled either way. Without a verdict it closes in both.
  */
 export type PromptClose = 'success' | 'settled'
+
+export interface PasswordPaySetUp {
+  closeOn: PromptClose
+  /** Shown after a request that ended without the server's verdict. */
+  pending: string
+}
 
 export interface PasswordPayment {
   /**
@@ -36,12 +43,10 @@ export interface PasswordPayment {
   send(password: string, paid: () => void): RequestHandle
   /** Runs once the request succeeded and the screen may move on. */
   succeeded(): void
-  /** Runs when no reply came (the charge may have gone through all the same). */
-  lost?(): void
 }
 
 export interface PasswordPay {
-  readonly guard: SubmitGuard
+  readonly guard: MoneyGuard
   /** A confirm or prompt is up, a request is under way, or the screen has succeeded. */
   readonly busy: boolean
   /** Opens the confirm, then on "确定" the prompt; false when something is open or locked. */
@@ -52,9 +57,10 @@ export interface PasswordPay {
   dispose(): void
 }
 
-export function createPasswordPay(deps: PasswordPayDeps, route: Pick<ScreenRoute, 'holdSteps'>, closeOn: PromptClose): PasswordPay {
+export function createPasswordPay(deps: PasswordPayDeps, route: Pick<ScreenRoute, 'holdSteps'>, setUp: PasswordPaySetUp): PasswordPay {
   const { dialog, validate } = deps
-  const guard = createSubmitGuard()
+  const { closeOn } = setUp
+  const guard = createMoneyGuard(dialog, setUp.pending)
   const state = reactive({ confirming: false, promptOpen: false })
   let handle: PopupHandle | undefined
 
@@ -70,27 +76,25 @@ export function createPasswordPay(deps: PasswordPayDeps, route: Pick<ScreenRoute
       (password, prompt) => {
         if (guard.busy) return
         if (!validate.checkPwd(password, true)) return
-        guard.run(() => {
-          const hold = route.holdSteps()
-          let paid = false
-          const request = payment.send(password, () => {
-            paid = true
-            guard.keep()
-          })
-          void request.then((end) => {
-            if (paid || closeOn === 'settled') {
+        let hold: StepHold | undefined
+        let paid = false
+        guard.run(
+          () => {
+            hold = route.holdSteps()
+            return payment.send(password, () => {
+              paid = true
+              guard.keep()
+            })
+          },
+          (answered) => {
+            if (paid || closeOn === 'settled' || !answered) {
               prompt.close()
               state.promptOpen = false
             }
-            if (!paid) {
-              hold.failed()
-              if (end === 'failed') payment.lost?.()
-              return
-            }
-            if (hold.succeeded()) payment.succeeded()
-          })
-          return request
-        })
+            if (!paid) return hold?.failed()
+            if (hold?.succeeded()) payment.succeeded()
+          },
+        )
       },
       texts.okText ?? '支付',
     )

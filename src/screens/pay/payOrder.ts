@@ -4,13 +4,15 @@
 // the server's own pay page.
 //
 // One intent, one charge: once a payment has started the pay button does nothing more; only a
-// request that settles without success (or a shell without WeChat) lets the member try again.
+// refused request (or a shell without WeChat) lets the member try again. A MOX payment without
+// the server's verdict keeps the screen locked (the money guard's pending rule).
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { WeiXinAppPayData } from '../../services/api/pay'
 import type { PopupHandle, RequestHandle } from '../../services/contracts'
 import { escapeMarkup } from '../../services/filters'
 import * as money from '../../services/money'
 import { createPaymentPolling, createPollBudget, type PollOutcome } from '../../services/paymentPolling'
+import { createMoneyGuard, MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import type { ScreenRoute, StepHold } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import {
@@ -35,8 +37,8 @@ export const PAY_TEXTS = {
   moxShort: '余额不足，请去充值',
   paid: '支付成功',
   weixinFailed: '付款失败',
-  /** The budget ran out while the money may still arrive. */
-  pending: '支付结果确认中，请稍后查看',
+  /** The budget ran out, or a reply was lost, while the money may still arrive. */
+  pending: MONEY_PENDING_TEXT,
 } as const
 
 /** `payType`: the kind ticked. */
@@ -92,8 +94,6 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
     /** The member has ticked a kind (the pay-password reply then leaves the choice alone). */
     ticked: false,
     prompt: undefined as PopupHandle | undefined,
-    /** A request of the prompt is under way. */
-    promptBusy: false,
     overlayTimer: undefined as unknown,
   }
 
@@ -104,6 +104,8 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
   })
 
   const promptOpen = () => state.prompt !== undefined && (state.prompt.isOpen?.() ?? true)
+  // The MOX payment's guard: without the server's verdict nothing more is sent.
+  const moxGuard = createMoneyGuard(dialog, PAY_TEXTS.pending)
 
   // ---- entry
 
@@ -190,31 +192,31 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
       '',
       sub,
       (password, prompt) => {
-        if (state.promptBusy || data.paying) return
+        if (moxGuard.busy || data.paying) return
         if (!validate.checkPwd(password, true)) return
-        state.promptBusy = true
-        data.paying = true
-        const hold = route.holdSteps()
+        let hold: StepHold | undefined
         let paid = false
         const done = () => {
           paid = true
         }
-        const record = { MemberUserId: userInfo.getUserId(), type: 0 as const, amount: payment.amount, isApp: systemConstant.isApp, payPwd: password }
-        const request = cashier
-          ? pay.addCashierRecharge({ ...record, preCashierId: payment.orderId }, done)
-          : pay.memberRechargeOrder({ ...record, rechargeType: payment.rechargeType as 2 | 3 | 4, relevanceValue: payment.relevanceValue, bonusPoint: data.bonusPoint }, done)
-        void request.then((end) => {
-          state.promptBusy = false
-          prompt.close()
-          // A reply lost on the way may have paid all the same: no second charge, and say so.
-          if (!paid && end === 'failed') {
-            hold.failed()
-            return dialog.tips(PAY_TEXTS.pending)
-          }
-          if (!paid) return release(hold)
-          if (!hold.succeeded()) return
-          dialog.tips(PAY_TEXTS.paid, afterMoxPaid)
-        })
+        moxGuard.run(
+          () => {
+            data.paying = true
+            hold = route.holdSteps()
+            const record = { MemberUserId: userInfo.getUserId(), type: 0 as const, amount: payment.amount, isApp: systemConstant.isApp, payPwd: password }
+            return cashier
+              ? pay.addCashierRecharge({ ...record, preCashierId: payment.orderId }, done)
+              : pay.memberRechargeOrder({ ...record, rechargeType: payment.rechargeType as 2 | 3 | 4, relevanceValue: payment.relevanceValue, bonusPoint: data.bonusPoint }, done)
+          },
+          (answered) => {
+            prompt.close()
+            if (!hold) return
+            if (!paid && !answered) return hold.failed()
+            if (!paid) return release(hold)
+            if (!hold.succeeded()) return
+            dialog.tips(PAY_TEXTS.paid, afterMoxPaid)
+          },
+        )
       },
       '支付',
     )
@@ -292,7 +294,7 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
     },
     /** "确认支付". */
     pay(): void {
-      if (!data.ready || data.paying || promptOpen() || view.payDisabled) return
+      if (!data.ready || data.paying || moxGuard.busy || promptOpen() || view.payDisabled) return
       if (money.compare(points(data.bonusPoint), points(data.BonusBalance)) > 0) return dialog.tips(PAY_TEXTS.pointsShort)
       if (data.payType === 1) {
         if (view.moxShort) return dialog.tips(PAY_TEXTS.moxShort)

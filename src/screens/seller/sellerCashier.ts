@@ -4,13 +4,14 @@
 // the reload after a booking and a visit to the records, and is dropped on any other way out.
 //
 // One booking per intent: the overlay leaves the screen touchable, so from "下一步" until the
-// confirm is answered and the booking has settled, a further "下一步" opens nothing.
+// confirm is answered and the booking has settled, a further "下一步" opens nothing; after a
+// booking without the server's verdict, nothing opens until the seller leaves.
 import { reactive } from 'vue'
 import type { CashierInviterReply, SellerCashierRecord } from '../../services/api/seller'
 import type { RequestHandle } from '../../services/contracts'
 import * as money from '../../services/money'
 import { latestLookup } from '../../services/popover'
-import { createSubmitGuard } from '../../services/submitGuard'
+import { createMoneyGuard } from '../../services/submitGuard'
 import { createFormState } from '../../services/validate'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { StateChange } from '../../shell/navigation'
@@ -95,7 +96,7 @@ export function createSellerCashierController(services: SellerCashierServices, r
     form1: createFormState({ toUser: { label: '买家手机号', required: true }, amount: { label: '消费金额', required: true } }),
   }
 
-  const guard = createSubmitGuard()
+  const guard = createMoneyGuard(dialog, CASHIER_TEXTS.pending)
   const suggestions = latestLookup()
   let inviterFocused = false
   let answerConfirm: ((handle: RequestHandle | undefined) => void) | undefined
@@ -179,15 +180,8 @@ export function createSellerCashierController(services: SellerCashierServices, r
       message = replyMessage ?? ''
       guard.keep()
     })
-    void request.then((end) => {
-      if (!booked) {
-        hold.failed()
-        if (end === 'failed') {
-          guard.keep()
-          dialog.tips(CASHIER_TEXTS.pending)
-        }
-        return
-      }
+    void request.then(() => {
+      if (!booked) return hold.failed()
       if (!hold.succeeded()) return
       if (message) dialog.tips(message)
       // A fresh screen with empty fields; the stored mode stays.

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { TiXianInit } from '../../services/api/user'
 import * as money from '../../services/money'
+import { MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import type { SystemConstant } from '../../services/settings'
 import { createFormState } from '../../services/validate'
 import type { ScreenRoute } from '../../shell/bindings'
@@ -35,7 +36,7 @@ export function createMOXTixianWeiXinController(services: MOXTixianWeiXinService
   const source = route.params.source ?? ''
   const bankId = route.params.bankId ?? ''
   const { rate, typeText } = withdrawRate(systemConstant, source, type)
-  const submit = createPasswordPay({ dialog, validate }, route, 'success')
+  const submit = createPasswordPay({ dialog, validate }, route, { closeOn: 'success', pending: MONEY_PENDING_TEXT })
 
   const data = reactive({
     typeText,

@@ -7,6 +7,7 @@ import type { AccountInit } from '../../services/api/user'
 import { escapeMarkup } from '../../services/filters'
 import { getShowPhone } from '../../services/formatters'
 import * as money from '../../services/money'
+import { MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import { createFormState } from '../../services/validate'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
@@ -27,7 +28,7 @@ export function createMOXTransferController(services: MOXTransferServices, route
   const { user, common, navigator, dialog, validate } = services
   const source = route.params.source ?? ''
   const seller = source !== '1'
-  const submit = createPasswordPay({ dialog, validate }, route, 'success')
+  const submit = createPasswordPay({ dialog, validate }, route, { closeOn: 'success', pending: MONEY_PENDING_TEXT })
 
   const data = reactive({
     source,

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { AccountInit } from '../../services/api/user'
 import * as money from '../../services/money'
+import { MONEY_PENDING_TEXT } from '../../services/submitGuard'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { createPasswordPay } from '../pay/passwordPay'
@@ -19,7 +20,7 @@ export function createBonusTranferController(services: BonusTranferServices, rou
   const member = source === '1'
   const rate = member ? systemConstant.bonusTranferRate : systemConstant.TixianSellerBonusRate
   const unit = member ? '积分' : '奖金'
-  const submit = createPasswordPay({ dialog, validate }, route, 'success')
+  const submit = createPasswordPay({ dialog, validate }, route, { closeOn: 'success', pending: MONEY_PENDING_TEXT })
 
   const data = reactive({
     title: member ? '积分转出' : '商家奖金转出',

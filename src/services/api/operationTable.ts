@@ -35,6 +35,11 @@ export interface OperationRow {
   noCallbacks?: true
   /** The reply carries server markup: the sanitizer is fetched as the request goes out. */
   markup?: true
+  /**
+   * Moves money under the pay password or a card: a reply without a boolean `IsSuccess` ends the
+   * handle as `failed`, like a lost one, and its screen sends nothing more for that intent.
+   */
+  money?: true
 }
 
 export type RecordForm =
@@ -93,10 +98,11 @@ export function sendOperation(
   const url = row.host === 'search' ? common.getSearchUrl() + row.path : row.path
   const noOverlay = row.noOverlay ? true : undefined
   if (row.markup) expectMarkup()
+  const option = row.money ? { url, params: fields, method: row.verb, money: true as const } : undefined
   const handle =
     row.verb === 'GET'
-      ? common.httpGet(url, fields, okFun, errFun, undefined, noOverlay)
-      : common.httpPost(url, fields, okFun, errFun, undefined, noOverlay)
+      ? common.httpGet(url, fields, okFun, errFun, option, noOverlay)
+      : common.httpPost(url, fields, okFun, errFun, option, noOverlay)
   return row.returns ? handle : undefined
 }
 

@@ -178,9 +178,12 @@ export const PAY_OPERATIONS = {
     returns: true,
     errFun: true,
     noOverlay: true,
+    money: true,
   },
   memberPay: { verb: POST, path: '/Pay/MemberPay', args: ['record'], record: 'whole' },
-  memberRechargeOrder: { verb: POST, path: '/Pay/MemberRechargeOrder', args: ['record'], record: 'whole', returns: true },
+  // Marked money: by MOX or card these rows move money. By WeChat (`type` 2) they only create the
+  // payment WeChat then carries out, and those callers release on any end as before.
+  memberRechargeOrder: { verb: POST, path: '/Pay/MemberRechargeOrder', args: ['record'], record: 'whole', returns: true, money: true },
   memberRechargeOrderNotify: {
     verb: POST,
     path: '/Pay/MemberRechargeOrderNotify',
@@ -189,9 +192,9 @@ export const PAY_OPERATIONS = {
     returns: true,
     noOverlay: true,
   },
-  memberRechargeVipOrder: { verb: POST, path: '/Pay/MemberRechargeVipOrder', args: ['record'], record: 'whole', returns: true },
-  memberRechargeToSeller: { verb: POST, path: '/Pay/MemberRechargeToSeller', args: ['record'], record: 'whole', returns: true },
-  addCashierRecharge: { verb: POST, path: '/Pay/AddCashierRecharge', args: ['record'], record: 'whole', returns: true },
+  memberRechargeVipOrder: { verb: POST, path: '/Pay/MemberRechargeVipOrder', args: ['record'], record: 'whole', returns: true, money: true },
+  memberRechargeToSeller: { verb: POST, path: '/Pay/MemberRechargeToSeller', args: ['record'], record: 'whole', returns: true, money: true },
+  addCashierRecharge: { verb: POST, path: '/Pay/AddCashierRecharge', args: ['record'], record: 'whole', returns: true, money: true },
 } as const satisfies OperationTable & Record<keyof PayApi, unknown>
 
 export interface PayApiDeps {

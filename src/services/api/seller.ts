@@ -294,6 +294,7 @@ export const SELLER_OPERATIONS = {
     record: { pick: ['type', 'toUser', 'payPwd', 'desc', 'amount', 'Inviter'] },
     errFun: true,
     returns: true,
+    money: true,
   },
   addSellerCashier: { verb: GET, path: '/seller/AddSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },
   addPreSellerCashier: { verb: GET, path: '/seller/AddPreSellerCashier', args: RECORD, record: 'whole', errFun: true, returns: true },

@@ -721,6 +721,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
     args: ['amount', 'payPwd', 'toUser', 'type', 'source'],
     rename: { payPwd: 'pwd' },
     returns: true,
+    money: true,
   },
   bounsTransfer: {
     verb: POST,
@@ -729,6 +730,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
     rename: { integralType: 'Type' },
     errFun: true,
     returns: true,
+    money: true,
   },
   getTiXianAndBank: {
     verb: GET,
@@ -743,6 +745,7 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
     args: ['amount', 'pwd', 'realName', 'type', 'source', 'tiXianMethod', 'bankId'],
     rename: { realName: 'RealName' },
     returns: true,
+    money: true,
   },
 
   // payment support
