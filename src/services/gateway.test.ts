@@ -474,3 +474,51 @@ describe('what the handle tells', () => {
     await expect(call(t, 'httpPost')).resolves.toBe('failed')
   })
 })
+
+describe('a money request ends with the server’s verdict or as lost', () => {
+  const money = (t: Setup, verb: Verb = 'httpPost') =>
+    t.gateway[verb](ECHO_PATH, {}, t.okFun, t.errFun, { url: ECHO_PATH, params: { amount: '10' }, method: verb === 'httpGet' ? 'GET' : 'POST', money: true })
+  const NO_ISSUCCESS = { kind: 'raw', body: JSON.stringify({ Status: 0, Message: '处理中', Data: null }) } as Fault
+  const TEXT_ISSUCCESS = { kind: 'raw', body: JSON.stringify({ IsSuccess: 'true', Status: 0, Message: '处理中' }) } as Fault
+
+  it.each([
+    ['no IsSuccess', NO_ISSUCCESS],
+    ['an IsSuccess that is text', TEXT_ISSUCCESS],
+  ])('a reply with %s is no verdict: the network tip, no callback, "failed"', async (_case, fault) => {
+    const t = setup()
+    fake.faults.set(ECHO_PATH, fault)
+    await expect(money(t)).resolves.toBe('failed')
+    expect(t.events).toEqual(['show', NETWORK, 'hide'])
+  })
+
+  it('the same reply to any other request still reaches its error callback as answered', async () => {
+    const t = setup()
+    fake.faults.set(ECHO_PATH, NO_ISSUCCESS)
+    await expect(call(t, 'httpPost')).resolves.toBe('answered')
+    expect(t.events).toEqual(['show', 'err 0 处理中', 'hide'])
+  })
+
+  it('an envelope encoded twice without IsSuccess is no verdict either', async () => {
+    const t = setup()
+    fake.faults.set(ECHO_PATH, { kind: 'raw', body: JSON.stringify(JSON.stringify({ Status: 0, Message: 'x' })) })
+    await expect(money(t)).resolves.toBe('failed')
+  })
+
+  it.each([
+    ['an answer', undefined, 'answered', ['show', 'ok 0', 'hide']],
+    ['a refusal', refuse(2, '余额不足'), 'answered', ['show', 'err 2 余额不足', 'hide']],
+  ] as const)('%s is a verdict', async (_case, fault, end, events) => {
+    const t = setup()
+    if (fault) fake.faults.set(ECHO_PATH, fault)
+    await expect(money(t)).resolves.toBe(end)
+    expect(t.events).toEqual(events)
+  })
+
+  it('a resend after -300 ends with the resend’s verdict, and a reply there without IsSuccess is lost', async () => {
+    const t = setup()
+    fake.script(ECHO_PATH, [{ IsSuccess: false, Status: -300, Message: 'm' }, { fault: NO_ISSUCCESS }])
+    await expect(money(t, 'httpGet')).resolves.toBe('failed')
+    expect(requests()).toHaveLength(2)
+    expect(requests()[1].fields.amount).toBe('10')
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSubmitGuard } from './submitGuard'
+import { createMoneyGuard, createSubmitGuard } from './submitGuard'
 
 function deferred() {
   let settle!: () => void
@@ -49,5 +49,32 @@ describe('a submit guard', () => {
       }),
     ).toThrow('no network layer')
     expect(guard.busy).toBe(false)
+  })
+})
+
+describe('a money guard', () => {
+  it.each([
+    ['a verdict', 'answered', false, true, []],
+    ['a request that sent nothing after all', undefined, false, true, []],
+    ['no verdict', 'failed', true, false, ['结果确认中']],
+  ] as const)('after %s: locked %s, answered %s, tipped %o', async (_case, end, locked, answered, tips) => {
+    const shown: string[] = []
+    const guard = createMoneyGuard({ tips: (text) => void shown.push(text) }, '结果确认中')
+    const seen: boolean[] = []
+    let sent = 0
+    const send = () => {
+      sent += 1
+      return Promise.resolve(end)
+    }
+    guard.run(send, (verdict) => {
+      // the pending text is up before the screen hears of it, and the guard still closed
+      seen.push(verdict, guard.busy)
+    })
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(seen).toEqual([answered, true])
+    expect(shown).toEqual(tips)
+    expect([guard.busy, guard.pending]).toEqual([locked, locked])
+    expect(guard.run(send)).toBe(!locked)
+    expect(sent).toBe(locked ? 1 : 2)
   })
 })
