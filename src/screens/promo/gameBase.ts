@@ -5,6 +5,7 @@
 // no reply that arrives after that moves, tips or opens anything.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import type { ActivityPrize, DrawInfo, DrawnRecord } from '../../services/api/active'
+import type { RequestHandle } from '../../services/contracts'
 import type { PageLoader } from '../../services/page'
 import { compare, parse } from '../../services/money'
 import type { ScreenRoute } from '../../shell/bindings'
@@ -313,6 +314,17 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
     )
   }
 
+  /**
+   * A draw that brought no prize may still have cost its points (a reply lost on the way): once
+   * its request has settled the figures are loaded again, so the points and draws shown are the
+   * server's. `covered` tells when the game loads them by itself (after a prize's result).
+   */
+  function afterDraw(handle: RequestHandle, covered: () => boolean): void {
+    void handle.then(() => {
+      if (!covered() && alive()) void loadDrawInfo(false)
+    })
+  }
+
   /** The sign-in gate: true when a member is signed in, else the sign-in prompt. */
   function signedIn(): boolean {
     if (userInfo.isLogin()) return true
@@ -490,6 +502,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
     leaveGame,
     merge,
     loadDrawInfo,
+    afterDraw,
     signedIn,
     affordable,
     setShowIndex,

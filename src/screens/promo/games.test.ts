@@ -22,9 +22,12 @@ import { canAfford, GUIDE_MS, NOT_ENOUGH_POINTS, ribbonsOf, shakeMarqueeStep, we
 const fake = useStandIn()
 // Replies of a path may be held until a test lets them go.
 const holds = new Map<string, Promise<void>>()
+// The next reply of a path is lost after the server has handled the request.
+const lost = new Set<string>()
 const { fetch, quiet } = countedFetch(async (input) => {
   const path = new URL(String(input instanceof Request ? input.url : input)).pathname
   await holds.get(path)
+  if (lost.delete(path)) throw new TypeError('connection reset')
 })
 const releases: (() => void)[] = []
 function hold(path: string) {
@@ -48,6 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
 afterEach(() => {
+  lost.clear()
   scopes.splice(0).forEach((scope) => scope.stop())
   releases.splice(0).forEach((release) => release())
   vi.useRealTimers()
@@ -449,5 +453,66 @@ describe('sharing a game for points', () => {
     expect(fake.log.last('/Active/DrawActivityShare')?.fields).toMatchObject({ shareType: '1' })
     expect(game.vm.data.share.activeId).toBe('1/../x?y#z')
     expect(webShareLink('shakeAward', 'm.example', '2')).toBe('http://m.example/#/view/shakeAward/2')
+  })
+})
+
+describe('a draw whose reply is lost after the server drew it', () => {
+  const stake = (data: { amountList: unknown[] }) => data.amountList[0] as { Id: number; DrawAmount: number; DrawType: number }
+  const held = () => fake.world.active.points[MEMBER.userId] as number
+
+  it('the nine-square shows the points the server holds, not those before the draw', async () => {
+    fake.world.active.points[MEMBER.userId] = 1000
+    const game = await square()
+    expect(game.vm.data.bonusBalance).toBe(1000)
+    lost.add('/Active/GetActivityPrize')
+    game.vm.fun.onReset()
+    await until(() => game.tips().includes('网络异常，请重试'))
+    expect(held()).toBe(1000 - Number(stake(game.vm.data).DrawAmount))
+    await until(() => Number(game.vm.data.bonusBalance) === held())
+    expect(game.vm.data.isDraw).toBe(true)
+  })
+
+  it('the shake game shows the server’s points after a reply lost during the wobble', async () => {
+    fake.world.active.points[MEMBER.userId] = 1000
+    const game = await shake()
+    lost.add('/Active/GetActivityPrize')
+    game.vm.fun.clickImg(stake(game.vm.data))
+    await until(() => game.tips().includes('网络异常，请重试'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(game.vm.data.isClick).toBe(false)
+    expect(held()).not.toBe(1000)
+    await until(() => Number(game.vm.data.bonusBalance) === held())
+  })
+
+  it('the shake game loads the figures again for a draw the server made after the wobble ended', async () => {
+    fake.world.active.points[MEMBER.userId] = 1000
+    const game = await shake()
+    // the server takes the draw only once the wobble's own reload has answered
+    fake.faults.set('/Active/GetActivityPrize', { kind: 'delay', ms: 1, gate: 'late-draw' }, { times: 1 })
+    lost.add('/Active/GetActivityPrize')
+    game.vm.fun.clickImg(stake(game.vm.data))
+    await until(() => game.sent('/Active/GetActivityPrize') === 1)
+    const loads = game.sent('/Active/GetDrawInfo')
+    await vi.advanceTimersByTimeAsync(3000)
+    await until(() => game.sent('/Active/GetDrawInfo') === loads + 1)
+    await globalThis.fetch(`https://${fake.apiHost}/__control/gate/open`, { method: 'POST', body: JSON.stringify({ name: 'late-draw' }) })
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => game.tips().includes('网络异常，请重试'))
+    expect(held()).not.toBe(1000)
+    await until(() => Number(game.vm.data.bonusBalance) === held())
+  })
+
+  it('the wheel shows the free draws the server left', async () => {
+    fake.world.active.freeDraws[MEMBER.userId] = 2
+    const game = await wheel()
+    expect(game.vm.data.freeCount).toBe(2)
+    const widget = fakeWheel(game.vm.data.wheel!)
+    lost.add('/Active/GetActivityPrize')
+    widget.press()
+    await until(() => game.tips().includes('网络异常，请重试'))
+    await until(() => !widget.busy)
+    expect(widget.answers).toEqual([])
+    expect(fake.world.active.freeDraws[MEMBER.userId]).toBe(1)
+    await until(() => Number(game.vm.data.freeCount) === 1)
   })
 })

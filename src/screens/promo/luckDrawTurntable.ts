@@ -73,22 +73,22 @@ export function createLuckDrawTurntableController(
           return
         }
         let answered = false
-        void active
-          .getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
-            if (!base.alive()) return
-            answered = true
-            callback([String(prize?.PrizeName ?? ''), SPIN_EXTRA])
-            data.winningList = { text: `恭喜您，获得${prize?.PrizeName ?? ''}`, id: prize?.Id ?? 0, winningImg: prize?.PrizeImage ?? '' }
-            data.isReward = prize?.IsDrawn === true
-          })
-          .then(
-            () => {
-              if (!answered) callback(null)
-            },
-            () => {
-              if (!answered) callback(null)
-            },
-          )
+        const draw = active.getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
+          if (!base.alive()) return
+          answered = true
+          callback([String(prize?.PrizeName ?? ''), SPIN_EXTRA])
+          data.winningList = { text: `恭喜您，获得${prize?.PrizeName ?? ''}`, id: prize?.Id ?? 0, winningImg: prize?.PrizeImage ?? '' }
+          data.isReward = prize?.IsDrawn === true
+        })
+        void draw.then(
+          () => {
+            if (!answered) callback(null)
+          },
+          () => {
+            if (!answered) callback(null)
+          },
+        )
+        base.afterDraw(draw, () => answered)
       },
       gotBack() {
         if (!base.alive()) return

@@ -75,18 +75,19 @@ export function createShakeAwardController(services: ShakeAwardServices, route: 
       data.scrollTick += 1
       const draw: Draw = { refused: false, ticked: false }
       let answered = false
-      void active
-        .getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
-          answered = true
-          if (!base.alive()) return
-          draw.reply = { IsDrawn: prize?.IsDrawn === true, PrizeAmount: Number(prize?.PrizeAmount) || 0 }
-          data.IsDrawn = draw.reply.IsDrawn
-          data.PrizeAmount = draw.reply.PrizeAmount
-          showResult(draw)
-        })
-        .then(() => {
-          if (!answered) draw.refused = true
-        })
+      const request = active.getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
+        answered = true
+        if (!base.alive()) return
+        draw.reply = { IsDrawn: prize?.IsDrawn === true, PrizeAmount: Number(prize?.PrizeAmount) || 0 }
+        data.IsDrawn = draw.reply.IsDrawn
+        data.PrizeAmount = draw.reply.PrizeAmount
+        showResult(draw)
+      })
+      void request.then(() => {
+        if (!answered) draw.refused = true
+      })
+      // The end of the wobble loads the figures again; a draw that ends later without a prize does so itself.
+      base.afterDraw(request, () => answered || !draw.ticked)
       let tick = 0
       const wobble = base.timers.every(() => {
         tick += 1

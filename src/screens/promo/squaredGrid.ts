@@ -68,19 +68,19 @@ export function createSquaredGridController(services: SquaredGridServices, route
       if (!base.affordable(stake)) return
       state.isDraw = false
       let answered = false
-      void active
-        .getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
-          answered = true
-          if (!base.alive()) return
-          state.PrizeContent = prize?.PrizeContent ?? ''
-          state.PrizeImage = prize?.PrizeImage ?? ''
-          state.IsDrawn = prize?.IsDrawn === true
-          state.followUp = followUpLine(prize ?? { GoodId: 0, PrizeContent: '' })
-          integralGame.reset(Number(prize?.Sort), endOfDraw)
-        })
-        .then(() => {
-          if (!answered && base.alive()) state.isDraw = true
-        })
+      const draw = active.getActivityPrize({ id: base.id, amountId: stake.Id }, (prize) => {
+        answered = true
+        if (!base.alive()) return
+        state.PrizeContent = prize?.PrizeContent ?? ''
+        state.PrizeImage = prize?.PrizeImage ?? ''
+        state.IsDrawn = prize?.IsDrawn === true
+        state.followUp = followUpLine(prize ?? { GoodId: 0, PrizeContent: '' })
+        integralGame.reset(Number(prize?.Sort), endOfDraw)
+      })
+      void draw.then(() => {
+        if (!answered && base.alive()) state.isDraw = true
+      })
+      base.afterDraw(draw, () => answered)
     },
     goEnsureOrder: (row: DrawnRecord) => base.goEnsureOrder(row, true),
     winningPopvpImg: () => void (state.popup = 'win'),
