@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { MOVE_PAY_SELLER, MOVE_POINTS, MOVE_RECHARGE, MOVE_SELLER, MOVE_TRANSFER, MOVE_VIP, MOVE_VIP_WEIXIN, MOVE_WITHDRAW } from '../fake-server/sample'
-import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
+import {
+  LOST_REPLY_PAY_SELLER,
+  LOST_REPLY_TRANSFER,
+  LOST_REPLY_VIP,
+  MOVE_PAY_SELLER,
+  MOVE_POINTS,
+  MOVE_RECHARGE,
+  MOVE_SELLER,
+  MOVE_TRANSFER,
+  MOVE_VIP,
+  MOVE_VIP_WEIXIN,
+  MOVE_WITHDRAW,
+} from '../fake-server/sample'
+import { appUrl, calm, drawn, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
 
@@ -299,5 +311,87 @@ describe('paying a seller and the VIP upgrade', () => {
     await endPayment(second, 'success')
     await expect.poll(() => hash(second), { timeout: 15000 }).toBe('#/tab/my')
     expect(await requestsOf('/Pay/MemberRechargeVipOrder', other)).toHaveLength(1)
+  })
+})
+
+describe('a reply lost on the way', () => {
+  const PENDING = '支付结果确认中，请稍后查看'
+
+  /** The next request of the path from this member is cut off before the server answers. */
+  const dropNext = (path: string, member: Member) => fakeControl('fault', { path, fault: { kind: 'drop' }, memberId: member.userId, times: 1 })
+
+  it('paying a seller says the result is being confirmed, and a second try sends nothing', async () => {
+    const member = LOST_REPLY_PAY_SELLER
+    await fakeControl('user/account', { id: member.userId, balances: { mox: 1000 } })
+    await dropNext('/Pay/MemberRechargeToSeller', member)
+    const page = await movePage('pay a seller, reply lost', member)
+    await page.goto(appUrl(`#/view/memberPay/${MOVE_SELLER.userId}`))
+    const screen = screenOf(page, 'view.memberPay')
+    await expect.poll(() => textOf(screen.getByTestId('seller-line')), SOON).toContain('柚米收款店')
+    await screen.getByTestId('pay-amount').locator('input').fill('50')
+    await screen.getByTestId('pay-submit').click()
+    await screen.getByTestId('pay-due').waitFor(SOON)
+    await screen.getByTestId('pay-submit').click()
+    await prompt(page).waitFor(SOON)
+    await typePassword(page, member.payPassword)
+    await tip(page, PENDING).waitFor(SOON)
+    await prompt(page).waitFor({ state: 'hidden', ...SOON })
+    await calm(page)
+    await keepScreenshot(page, 'lost reply pay a seller')
+
+    await screen.getByTestId('pay-submit').click({ force: true })
+    await drawn(page)
+    expect(await prompt(page).count()).toBe(0)
+    expect(await requestsOf('/Pay/MemberRechargeToSeller', member)).toHaveLength(1)
+    expect(await hash(page)).toBe(`#/view/memberPay/${MOVE_SELLER.userId}`)
+  })
+
+  it('the VIP upgrade says the result is being confirmed, and a second try sends nothing', async () => {
+    const member = LOST_REPLY_VIP
+    await fakeControl('user/account', { id: member.userId, isVip: false, balances: { mox: 1000 } })
+    await dropNext('/Pay/MemberRechargeVipOrder', member)
+    const page = await movePage('vip, reply lost', member, { qdvWap1_userIsVip: '0' })
+    await page.goto(appUrl('#/view/byFilterModal/8'))
+    const screen = screenOf(page, 'view.byFilterModal')
+    await expect.poll(() => textOf(screen.getByTestId('vip-price')), SOON).toBe('￥399')
+    await screen.getByTestId('vip-submit').click()
+    await prompt(page).waitFor(SOON)
+    await typePassword(page, member.payPassword)
+    await tip(page, PENDING).waitFor(SOON)
+    await prompt(page).waitFor({ state: 'hidden', ...SOON })
+    await calm(page)
+    await keepScreenshot(page, 'lost reply vip')
+
+    await screen.getByTestId('vip-submit').click({ force: true })
+    await drawn(page)
+    expect(await prompt(page).count()).toBe(0)
+    expect(await requestsOf('/Pay/MemberRechargeVipOrder', member)).toHaveLength(1)
+    expect(await hash(page)).toBe('#/view/byFilterModal/8')
+  })
+
+  it('the MOX transfer closes its prompt, says the result is being confirmed, and a second try opens nothing', async () => {
+    const member = LOST_REPLY_TRANSFER
+    await fakeControl('user/account', { id: member.userId, balances: { mox: 1000 } })
+    await dropNext('/User/MOXTransfer', member)
+    const page = await movePage('transfer, reply lost', member)
+    await page.goto(appUrl('#/view/MOXTransfer/1'))
+    const screen = screenOf(page, 'view.MOXTransfer')
+    await expect.poll(() => textOf(screen.getByTestId('transfer-balance')), SOON).toBe('1,000.00')
+    await screen.getByTestId('transfer-to').locator('input').fill('13800000002')
+    await screen.getByTestId('transfer-amount').locator('input').fill('100')
+    await screen.getByTestId('transfer-submit').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await prompt(page).waitFor(SOON)
+    await typePassword(page, member.payPassword)
+    await tip(page, PENDING).waitFor(SOON)
+    await prompt(page).waitFor({ state: 'hidden', ...SOON })
+    await calm(page)
+    await keepScreenshot(page, 'lost reply transfer')
+
+    await screen.getByTestId('transfer-submit').click({ force: true })
+    await drawn(page)
+    expect(await dialog(page).filter({ hasText: '请核对以下信息' }).count()).toBe(0)
+    expect(await prompt(page).count()).toBe(0)
+    expect(await requestsOf('/User/MOXTransfer', member)).toHaveLength(1)
   })
 })

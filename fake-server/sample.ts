@@ -439,3 +439,12 @@ export const PROMO_MEMBERS = [MEMBER_COUPONS, MEMBER_COUPON_CLAIM, MEMBER_COUPON
 export const CLAIM_COUPONS = { cash: 'c0b2-0101', code: 'c0b2-0106' }
 /** The content page that the page "消费奖励" links to. */
 export const SECOND_CONTENT_PAGE = '积分好礼'
+
+// Money moves whose reply is lost on the way: members of their own, real-named, with MOX.
+/** Pays a seller and loses the reply. */
+export const LOST_REPLY_PAY_SELLER = { userId: '1261', userName: '柚米失联付', phone: '13800001261', password: 'abc123', payPassword: '680357', inviterCode: 'M1261' }
+/** Buys VIP and loses the reply. */
+export const LOST_REPLY_VIP = { userId: '1262', userName: '柚米失联升', phone: '13800001262', password: 'abc123', payPassword: '680357', inviterCode: 'M1262' }
+/** Transfers MOX and loses the reply. */
+export const LOST_REPLY_TRANSFER = { userId: '1263', userName: '柚米失联转', phone: '13800001263', password: 'abc123', payPassword: '680357', inviterCode: 'M1263' }
+export const LOST_REPLY_MEMBERS = [LOST_REPLY_PAY_SELLER, LOST_REPLY_VIP, LOST_REPLY_TRANSFER]

@@ -101,6 +101,7 @@ import {
   SELLER_HOME_NO_TOWN,
   SELLER_HOME_TESTS,
   MERCHANT_APPLICATION_SELLERS,
+  LOST_REPLY_MEMBERS,
 } from '../sample'
 
 // ---------------------------------------------------------------------------------------
@@ -401,6 +402,7 @@ function sampleAccounts(): Account[] {
     ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
+    ...LOST_REPLY_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), realName: '钱柚米', idCard: WALLET_ID_CARD, balances: { ...zeroBalances(), mox: 1000 } })),
     { ...baseAccount(1, MEMBER_NEWCOMER), balances: { ...zeroBalances(), mox: 5000 } },
     ...topUpAccounts(),
     ...cashierAndSellerOrderAccounts(),
