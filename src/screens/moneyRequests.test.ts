@@ -350,6 +350,18 @@ describe.each(MONEY_SCREENS.map((screen) => [screen.screen, screen] as const))('
     expect(tipsOf(screen.dialog)).toEqual([NETWORK_ERROR_TIP, money.pending])
   })
 
+  it('a new entry after a lost reply is a new intent', async () => {
+    const first = await money.open()
+    fake.faults.set(path(), { kind: 'drop' }, { times: 1 })
+    attempt(first)
+    await settled()
+    const again = await money.open()
+    attempt(again)
+    await settled()
+    expect(requests()).toHaveLength(2)
+    expect(tipsOf(again.dialog)).not.toContain(money.pending)
+  })
+
   it('after a refusal: the server’s message, and the member may try again', async () => {
     const screen = await money.open()
     fake.faults.set(path(), { kind: 'refuse', Message: '暂时无法办理' }, { times: 1 })
