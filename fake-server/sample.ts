@@ -28,6 +28,8 @@ export const UNREGISTERED_PHONE = '13800000008'
 // Payments and the seller side.
 /** A card payment flow of MEMBER, already settled: its result query answers 1. */
 export const PAY_FLOW = { flowId: 'PF201805110001', memberId: MEMBER.userId, amount: 128, orderId: '7102' }
+/** A seller-cashier bill the cashier mode of the order payment pays. */
+export const CASHIER_BILL = { id: '88', amount: 100 }
 
 // The storefront: catalogue, carts and orders.
 /** Shops: 5 is closed, 6 invalid (status 0), 7 being decorated (status 1). */

@@ -12,8 +12,9 @@ import { claimablePrize } from '../mall/activities'
 import { removeBought } from '../mall/carts'
 import { MINUTE, UDESK_URL, cents, clockText, dateTimeText, memberAccount, memberAddresses, memberPayPassword, memberRefusal, sortedPage, sum } from '../mall/common'
 import { findSku, lineName } from '../mall/goods'
-import { recordMoxFlow, type Account, type UserState } from '../mall/members'
-import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, orderNumber, pad, parseSelection, payOrders, resolveSelection, totals, unitPrice, unpaidOrders, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
+import { moveMoney } from '../mall/ledger'
+import type { Account, UserState } from '../mall/members'
+import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, orderDue, orderNumber, orderPaymentRefusal, pad, parseSelection, payOrders, takeOrderPoints, resolveSelection, totals, unitPrice, unpaidOrders, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
 import type { SellerState } from '../mall/sellers'
 import { findShop } from '../mall/shops'
 
@@ -260,18 +261,14 @@ function payWithMox(world: World, request: FakeRequest, pick: () => SampleOrder[
   if (request.field('payPwd') !== password) return fail('支付密码错误')
   const picked = pick()
   if (!Array.isArray(picked)) return picked
-  const due = sum(picked.map((order) => order.OrderAmount))
-  let amount: Decimal
-  try {
-    amount = new Decimal(request.field('amount') ?? '')
-  } catch {
-    return fail('支付金额不正确')
-  }
-  if (!amount.equals(due)) return fail('支付金额不正确')
   const account = memberAccount(world, request.memberId)!
+  const refused = orderPaymentRefusal(account, picked, request.field('amount'))
+  if (refused) return refused
+  const due = orderDue(picked).amount
   if (new Decimal(account.balances.mox).lessThan(due)) return fail('MOX余额不足，请先充值')
-  account.balances.mox = cents(new Decimal(account.balances.mox).minus(due))
-  recordMoxFlow(world, account, MOX_PAYMENT, due.negated(), `订单支付 ${picked.map((order) => order.OrderNo).join(',')}`)
+  const orderNos = picked.map((order) => order.OrderNo).join(',')
+  moveMoney(world, account, 'mox', due.negated(), MOX_PAYMENT, `订单支付 ${orderNos}`, { OrderNo: orderNos })
+  takeOrderPoints(world, account, picked)
   payOrders(picked)
   return ok(null, { Message: '支付成功' })
 }

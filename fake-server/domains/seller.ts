@@ -11,6 +11,7 @@ import type { Account, UserState } from '../mall/members'
 import { CANCEL_REASONS, CARRIER_BY_FIRST_DIGIT, CASHIER_RATE, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
 import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from '../mall/systemConfig'
 import { memberPayAddress } from '../mall/sellers'
+import { addCashierCharge } from '../mall/payments'
 import { qrPng } from '../posterImage'
 
 // ---------------------------------------------------------------------------------------
@@ -423,7 +424,15 @@ export const sellerDomain: Domain = {
         }),
       ),
       get('/seller/AddSellerCashier', seller(() => ok({ Id: nextId() }))),
-      get('/seller/AddPreSellerCashier', seller(() => ok({ preCashierId: nextId() }))),
+      // The bill owes the amount it was made with; the cashier payment must send that amount.
+      get(
+        '/seller/AddPreSellerCashier',
+        seller((request) => {
+          const amount = decimalOf(text(request, 'amount'))
+          if (!amount) return fail('收银金额错误')
+          return ok({ preCashierId: Number(addCashierCharge(world, String(nextId()), cents(amount))) })
+        }),
+      ),
     ]
   },
   controls(world) {

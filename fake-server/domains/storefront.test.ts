@@ -215,7 +215,7 @@ describe('paying, cancelling, receiving and refunds', () => {
 
   it.each([
     ['a wrong pay password', { payPwd: '000000', OrderId: ORDERS.unpaid, amount: 177 }, '支付密码错误'],
-    ['a wrong amount', { payPwd: MEMBER.payPassword, OrderId: ORDERS.unpaid, amount: 1 }, '支付金额不正确'],
+    ['a wrong amount', { payPwd: MEMBER.payPassword, OrderId: ORDERS.unpaid, amount: 1 }, '支付金额错误'],
     ['a paid order', { payPwd: MEMBER.payPassword, OrderId: ORDERS.paid, amount: 69.9 }, '订单已支付或已取消'],
   ])('refuses %s', async (_case, fields, message) => {
     expect(await call('POST', '/Order/MemberSubOrderPay', fields)).toMatchObject({ IsSuccess: false, Message: message })

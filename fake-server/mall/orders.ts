@@ -8,6 +8,8 @@ import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
 import { runningSeckillPrice } from './activities'
 import { DAY, MINUTE, cents, dateTimeText, sum, type MemberAddress } from './common'
 import { buyable, findSku, lineName, sampleGoods, type SampleGoods, type SampleSku } from './goods'
+import { moveMoney } from './ledger'
+import type { Account } from './members'
 
 /** Order status: 0 unpaid, 1 paid, 2 cancelled by the system, 3 by the member, 4 by the shop, 5 shipped, 6 received, 7 closed, 99 completed. */
 export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 99
@@ -322,4 +324,33 @@ export function unpaidOrders(world: World, memberId: string, ids: string | undef
   if (orders.some((order) => !order)) return fail('订单不存在')
   if (orders.some((order) => order!.Status !== 0)) return fail('订单已支付或已取消')
   return orders as SampleOrder[]
+}
+
+/** What the server answers when the amount sent is not what the orders owe. */
+export const WRONG_AMOUNT = '支付金额错误'
+/** Points-side flow code of points spent on points goods. */
+const POINTS_GOODS_SPENT = 130
+
+/** Money and points the orders owe. */
+export function orderDue(orders: readonly SampleOrder[]): { amount: Decimal; points: Decimal } {
+  return { amount: sum(orders.map((order) => order.OrderAmount)), points: sum(orders.map((order) => order.OrderBonusPoints)) }
+}
+
+/**
+ * The server's check of a payment of orders, on every channel: there are orders to pay, the
+ * amount sent is what they owe, and the payer holds the reward points they ask.
+ */
+export function orderPaymentRefusal(account: Account, orders: readonly SampleOrder[], amountText: string | undefined): Reply | undefined {
+  if (orders.length === 0) return fail('订单不存在或已支付')
+  const { amount, points } = orderDue(orders)
+  const sent = (amountText ?? '').trim()
+  if (!/^\d+(\.\d+)?$/.test(sent) || !new Decimal(sent).equals(amount)) return fail(WRONG_AMOUNT)
+  if (points.greaterThan(account.balances.waitRebate)) return fail('积分不足')
+  return undefined
+}
+
+/** Takes the reward points the orders ask, with its flow row (at settlement, whatever the channel). */
+export function takeOrderPoints(world: World, account: Account, orders: readonly SampleOrder[]): void {
+  const { points } = orderDue(orders)
+  if (points.greaterThan(0)) moveMoney(world, account, 'reward', points.negated(), POINTS_GOODS_SPENT, '积分换购商品支出', { OrderNo: orders.map((order) => order.OrderNo).join(',') })
 }
