@@ -14,7 +14,7 @@ import { MINUTE, UDESK_URL, cents, clockText, dateTimeText, memberAccount, membe
 import { findSku, lineName } from '../mall/goods'
 import { moveMoney } from '../mall/ledger'
 import type { Account, UserState } from '../mall/members'
-import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, orderDue, orderNumber, orderPaymentRefusal, pad, parseSelection, payOrders, takeOrderPoints, resolveSelection, totals, unitPrice, unpaidOrders, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
+import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, REFUND_STATES, listed, orderDue, orderNumber, orderPaymentRefusal, pad, parseSelection, payOrders, takeOrderPoints, resolveSelection, totals, unitPrice, unpaidOrders, type ListKind, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
 import type { SellerState } from '../mall/sellers'
 import { findShop } from '../mall/shops'
 
@@ -49,25 +49,6 @@ function lineRecord(order: SampleOrder, line: SampleOrderLine) {
 
 /** The order a stray line names: no page ever lists it. */
 const STRAY_ORDER_ID = 999999
-
-type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
-
-const REFUND_STATES: readonly LineStatusCode[] = [20, 21, 22, 23]
-
-function listed(kind: ListKind, order: SampleOrder): boolean {
-  switch (kind) {
-    case 'all':
-      return true
-    case 'unpaid':
-      return order.Status === 0
-    case 'shipped':
-      return order.Status === 5
-    case 'evaluate':
-      return (order.Status === 6 || order.Status === 99) && order.lines.some((line) => !line.IsComment && line.OrderGoodStatus === 99)
-    case 'refund':
-      return order.lines.some((line) => REFUND_STATES.includes(line.OrderGoodStatus))
-  }
-}
 
 function orderList(world: World, request: FakeRequest, kind: ListKind): Reply {
   const refusal = memberRefusal(world, request)
@@ -382,17 +363,6 @@ function logistics(world: World, request: FakeRequest): Reply {
     { msg: `【${shipped.ExpressCompany}】商家已发货，运单号 ${shipped.InvoiceNo}`, time: shipped.ShippingTime },
     { msg: '快件已到达 始发地集散中心', time: shipped.ShippingTime },
   ])
-}
-
-/** Counts of the member centre. */
-export function orderCounts(world: World, memberId: string) {
-  const orders = memberOrders(world, memberId)
-  return {
-    WaitPay: orders.filter((order) => listed('unpaid', order)).length,
-    WaitReceipt: orders.filter((order) => listed('shipped', order)).length,
-    WaitComment: orders.filter((order) => listed('evaluate', order)).length,
-    RefundNum: orders.filter((order) => listed('refund', order)).length,
-  }
 }
 
 function routes(world: World): Route[] {

@@ -368,7 +368,7 @@ describe('activities', () => {
   })
 
   it('refuses a draw without enough points', async () => {
-    fake.world.active.points[MEMBER.userId] = 50
+    fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 50
     expect(await call('GET', '/Active/GetActivityPrize', { id: ACTIVITIES.nineSquare, amountId: 31 })).toMatchObject({ IsSuccess: false, Message: '积分不足' })
   })
 

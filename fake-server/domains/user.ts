@@ -81,6 +81,7 @@ import {
 } from '../sample'
 import { posterPng, qrPng } from '../posterImage'
 import { cartCount } from '../mall/carts'
+import { orderCounts } from '../mall/orders'
 import { moveMoney } from '../mall/ledger'
 import { accountsOf, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type HeldCoupon, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
 
@@ -456,6 +457,7 @@ function routes(world: World, core: ServerCore): Route[] {
   // ---- profile
   get('/User/MemberMy', member((_request, account) => {
     const c = account.counts
+    const orders = orderCounts(world, account.id)
     return ok({
       url: `${core.imageOrigin}${CHAT_PAGES.member}?customer_token=${account.id}`,
       CartNum: cartCount(world, account.id),
@@ -463,11 +465,11 @@ function routes(world: World, core: ServerCore): Route[] {
       IsVip: account.isVip ? 1 : 0,
       BrowsingNum: c.browsing,
       MsgNums: c.msgs,
-      RefundNum: c.refund,
+      RefundNum: orders.RefundNum,
       UserPhone: account.phone,
-      WaitComment: c.waitComment,
-      WaitPay: c.waitPay,
-      WaitReceipt: c.waitReceipt,
+      WaitComment: orders.WaitComment,
+      WaitPay: orders.WaitPay,
+      WaitReceipt: orders.WaitReceipt,
     })
   }))
   get('/User/GetMyAccount', member((_request, account) =>

@@ -129,8 +129,6 @@ export interface ActiveState {
   activities: Activity[]
   games: Game[]
   drawn: DrawnRecordState[]
-  /** points available for draws, by member id */
-  points: Record<string, number>
   /** free wheel draws, by member id */
   freeDraws: Record<string, number>
   /** how many draws each member made, by member id (prizes come round in turn) */
@@ -254,7 +252,7 @@ export function createActiveState(): ActiveState {
       },
       {
         Id: SHAKE_GAME, ActivityName: '摇摇乐',
-        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }, { Id: 22, DrawAmount: 50, DrawType: 3 }, { Id: 23, DrawAmount: 200, DrawType: 3 }],
+        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 2 }, { Id: 22, DrawAmount: 50, DrawType: 2 }, { Id: 23, DrawAmount: 200, DrawType: 2 }],
         prizes: [
           prize(201, 1, '8积分', { PrizeAmount: 8 }),
           prize(202, 2, '50积分', { PrizeAmount: 50 }),
@@ -303,7 +301,6 @@ export function createActiveState(): ActiveState {
         OverTime: dateTimeText(now - 2 * DAY), PrizeName: '20积分', OrderId: '', PrizeGoodSkuId: 0, PrizeGoodPrice: 0, ActivityName: '转转乐',
       },
     ],
-    points: { [MEMBER.userId]: 1280, ...Object.fromEntries(GAME_MEMBERS.map((member) => [member.userId, member.points])) },
     freeDraws: { [MEMBER.userId]: 1, ...Object.fromEntries(GAME_MEMBERS.map((member): [string, number] => [member.userId, 'freeDraws' in member ? Number(member.freeDraws) : 0])) },
     drawCount: {},
     signs: {

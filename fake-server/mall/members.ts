@@ -119,14 +119,11 @@ export interface Balances {
   bonus: number
 }
 
+/** Counts the member centre shows beside those of the orders, which follow the orders themselves. */
 export interface Counts {
   cart: number
   browsing: number
   msgs: number
-  refund: number
-  waitComment: number
-  waitPay: number
-  waitReceipt: number
 }
 
 export interface Account {
@@ -325,7 +322,7 @@ function timeText(ms: number): string {
 const hoursAgo = (hours: number) => timeText(BASE_TIME - hours * 3600_000)
 export const now = () => timeText(Date.now())
 
-const zeroCounts = (): Counts => ({ cart: 0, browsing: 0, msgs: 0, refund: 0, waitComment: 0, waitPay: 0, waitReceipt: 0 })
+const zeroCounts = (): Counts => ({ cart: 0, browsing: 0, msgs: 0 })
 const zeroBalances = (): Balances => ({ mox: 0, waitRebate: 0, dayRebate: 0, rebated: 0, wealth: 0, consume: 0, frozen: 0, bonus: 0 })
 
 export function baseAccount(side: Side, sample: { userId: string; userName: string; phone: string; password: string; payPassword: string; inviterCode: string }): Account {
@@ -366,7 +363,7 @@ function sampleAccounts(): Account[] {
     inviter: { code: SELLER.inviterCode, time: hoursAgo(24 * 200) },
     weiXin: { nickName: '柚子的微信', headImage: '/head/1001-wx.jpg' },
     balances: { mox: 1288.5, waitRebate: 356.2, dayRebate: 12.35, rebated: 2680.4, wealth: 860.75, consume: 120.5, frozen: 300, bonus: 356.2 },
-    counts: { cart: 3, browsing: 18, msgs: 4, refund: 1, waitComment: 2, waitPay: 1, waitReceipt: 2 },
+    counts: { cart: 3, browsing: 18, msgs: 4 },
   }
   const noAddress: Account = { ...baseAccount(1, MEMBER_NO_ADDRESS), balances: { ...zeroBalances(), mox: 50 } }
   const oneAddress: Account = {
@@ -398,7 +395,7 @@ function sampleAccounts(): Account[] {
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
     ...walletAccounts(),
     ...communityAccounts(),
-    ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
+    ...GAME_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), balances: { ...zeroBalances(), waitRebate: sample.points } })),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
     { ...baseAccount(1, MEMBER_NEWCOMER), balances: { ...zeroBalances(), mox: 5000 } },
@@ -474,13 +471,12 @@ function signInJourneyAccounts(): Account[] {
     ...baseAccount(1, MEMBER_SIGN_IN),
     nickName: '路人甲',
     balances: { ...zeroBalances(), mox: 268.8, waitRebate: 36.5 },
-    counts: { ...zeroCounts(), cart: MEMBER_SIGN_IN.cartLines, msgs: 2, waitPay: 1, waitReceipt: 3 },
+    counts: { ...zeroCounts(), cart: MEMBER_SIGN_IN.cartLines, msgs: 2 },
   }
   const sessionEnd: Account = {
     ...baseAccount(1, MEMBER_SESSION_END),
     isVip: true,
     balances: { ...zeroBalances(), mox: 1024, waitRebate: 128.25 },
-    counts: { ...zeroCounts(), waitComment: 1 },
   }
   return [signIn, sessionEnd]
 }

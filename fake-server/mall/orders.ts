@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { Reply, World } from '../types'
 import { fail } from '../types'
-import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
+import { MEMBER, MEMBER_SESSION_END, MEMBER_SIGN_IN, PHONE_TOPUP_SKUS } from '../sample'
 import { runningSeckillPrice } from './activities'
 import { DAY, MINUTE, cents, dateTimeText, sum, type MemberAddress } from './common'
 import { buyable, findSku, lineName, sampleGoods, type SampleGoods, type SampleSku } from './goods'
@@ -152,6 +152,7 @@ export function createOrderState(): OrderState {
       orderType?: number
       shipped?: boolean
       deadline?: number
+      memberId?: string
     },
   ) => {
     const id = ++orderId
@@ -171,7 +172,7 @@ export function createOrderState(): OrderState {
       Id: id,
       // sample numbers are fixed so tests can name them
       OrderNo: `YM20180511${pad(id, 5)}`,
-      MemberId: MEMBER.userId,
+      MemberId: plan.memberId ?? MEMBER.userId,
       ShopId: goods.ShopId,
       BatchNo: `B${id}`,
       Status: plan.status,
@@ -226,6 +227,11 @@ export function createOrderState(): OrderState {
   order({ status: 6, ago: 9 * DAY, lines: [[10301, 1, 22], [10303, 1, 23]] })
   // a regular phone top-up, completed
   order({ status: 99, ago: 12 * DAY, lines: [[PHONE_TOPUP_SKUS[1].Id, 1, 99, true]], orderType: 3 })
+  // the member centre's counts come from the orders: the sign-in member's one unpaid and three
+  // shipped, the member whose session ends one to evaluate
+  order({ status: 0, ago: 5 * MINUTE, lines: [[10102, 1, 0]], memberId: MEMBER_SIGN_IN.userId })
+  for (const ago of [1, 2, 3]) order({ status: 5, ago: ago * DAY, lines: [[10201, 1, 12]], memberId: MEMBER_SIGN_IN.userId })
+  order({ status: 99, ago: 8 * DAY, lines: [[40101, 1, 99]], memberId: MEMBER_SESSION_END.userId })
   for (const line of orders.flatMap((candidate) => candidate.lines)) {
     if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
   }
@@ -233,6 +239,27 @@ export function createOrderState(): OrderState {
 }
 
 const state = (world: World) => world.order as OrderState
+
+/** Which list an order is on: the lists and the member centre's counts read the same rule. */
+export type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
+
+export const REFUND_STATES: readonly LineStatusCode[] = [20, 21, 22, 23]
+
+export function listed(kind: ListKind, order: SampleOrder): boolean {
+  switch (kind) {
+    case 'all':
+      return true
+    case 'unpaid':
+      return order.Status === 0
+    case 'shipped':
+      return order.Status === 5
+    case 'evaluate':
+      return (order.Status === 6 || order.Status === 99) && order.lines.some((line) => !line.IsComment && line.OrderGoodStatus === 99)
+    case 'refund':
+      return order.lines.some((line) => REFUND_STATES.includes(line.OrderGoodStatus))
+  }
+}
+
 
 /** Closes the unpaid orders whose deadline passed a while ago. */
 export function expireUnpaid(world: World, now = Date.now()): void {
@@ -354,3 +381,15 @@ export function takeOrderPoints(world: World, account: Account, orders: readonly
   const { points } = orderDue(orders)
   if (points.greaterThan(0)) moveMoney(world, account, 'reward', points.negated(), POINTS_GOODS_SPENT, '积分换购商品支出', { OrderNo: orders.map((order) => order.OrderNo).join(',') })
 }
+
+/** Counts of the member centre. */
+export function orderCounts(world: World, memberId: string) {
+  const orders = memberOrders(world, memberId)
+  return {
+    WaitPay: orders.filter((order) => listed('unpaid', order)).length,
+    WaitReceipt: orders.filter((order) => listed('shipped', order)).length,
+    WaitComment: orders.filter((order) => listed('evaluate', order)).length,
+    RefundNum: orders.filter((order) => listed('refund', order)).length,
+  }
+}
+
