@@ -357,7 +357,8 @@ function logistics(world: World, request: FakeRequest): Reply {
   if (order) return order.tracking.length || order.emptyTrack === 'empty' ? ok(order.tracking) : fail('暂无物流信息')
   // the seller domain keeps the orders of the seller centre
   const shipped = (world.seller as SellerState | undefined)?.orders.find((candidate) => candidate.OrderNo === number && (candidate.InvoiceNo || candidate.tracking !== undefined))
-  if (!shipped || shipped.tracking === null) return fail('暂无物流信息')
+  // a self-pickup order was never handed to a carrier
+  if (!shipped || shipped.tracking === null || shipped.ShippingType === 2) return fail('暂无物流信息')
   if (shipped.tracking) return ok(shipped.tracking)
   return ok([
     { msg: `【${shipped.ExpressCompany}】商家已发货，运单号 ${shipped.InvoiceNo}`, time: shipped.ShippingTime },

@@ -8,7 +8,7 @@ import { fail, ok, picture } from '../types'
 import { BRANCH_COMPANY, SELLER, SMS_CODE } from '../sample'
 import { HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from '../mall/common'
 import type { Account, UserState } from '../mall/members'
-import { CANCEL_REASONS, CARRIER_BY_FIRST_DIGIT, CASHIER_RATE, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
+import { CANCEL_REASONS, CASHIER_RATE, SELF_PICKUP, carrierOfNumber, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
 import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from '../mall/systemConfig'
 import { memberPayAddress } from '../mall/sellers'
 import { addCashierCharge } from '../mall/payments'
@@ -264,7 +264,8 @@ export const sellerDomain: Domain = {
           const InvoiceNo = text(request, 'InvoiceNo')
           if (!ExpressCompany || !InvoiceNo) return fail('请填写物流信息')
           if (order.Status !== 1) return fail('订单状态已变化，不能发货')
-          Object.assign(order, { Status: 5, ShippingStatus: 1, ExpressCompany, InvoiceNo, ShippingTime: dateTimeText(Date.now()) })
+          const pickup = ExpressCompany === SELF_PICKUP
+          Object.assign(order, { Status: 5, ShippingStatus: 1, ShippingType: pickup ? 2 : 1, ExpressCompany, InvoiceNo, ShippingTime: dateTimeText(Date.now()) })
           return ok(null, { Message: '发货成功' })
         }),
       ),
@@ -273,7 +274,7 @@ export const sellerDomain: Domain = {
         '/seller/OrderNoDistinguish',
         seller((request) => {
           const code = text(request, 'code')
-          const carrier = /^\d{10,20}$/.test(code) ? CARRIER_BY_FIRST_DIGIT[code[0]] : undefined
+          const carrier = carrierOfNumber(code)
           return carrier ? ok({ ...carrier }) : fail('未能识别该物流单号')
         }),
       ),

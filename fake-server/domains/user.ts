@@ -82,6 +82,7 @@ import {
 import { posterPng, qrPng } from '../posterImage'
 import { cartCount } from '../mall/carts'
 import { orderCounts } from '../mall/orders'
+import { newSellerProfile, type SellerState } from '../mall/sellers'
 import { moveMoney } from '../mall/ledger'
 import { accountsOf, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type HeldCoupon, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
 
@@ -354,6 +355,7 @@ function routes(world: World, core: ServerCore): Route[] {
     }
     accountsOf(s, side).push(account)
     if (side === 1) s.addresses[id] = []
+    else (world.seller as SellerState).profiles[id] = newSellerProfile(id, phone)
     return ok(signInReply(account))
   })
   get('/User/MemberAddInviter', member((request, account) => {
