@@ -64,6 +64,8 @@ import {
   MEMBER_POSTER_TWO_DEFAULTS,
   MEMBER_POSTER_ROAD,
   MESSAGE_LINK_TYPES,
+  MESSAGE_RECORDS,
+  ORDERS,
   MEMBER_AFTERSALE_FAULTS,
   MEMBER_AFTERSALE_REFUND,
   MEMBER_AFTERSALE_REVIEW,
@@ -447,7 +449,7 @@ function communityAccounts(): Account[] {
   const invited = { code: MEMBER.inviterCode, time: hoursAgo(24 * 10) }
   return [
     baseAccount(1, MEMBER_MESSAGES_ONE_PAGE),
-    baseAccount(1, MEMBER_MESSAGES_EVERY_KIND),
+    { ...baseAccount(1, MEMBER_MESSAGES_EVERY_KIND), balances: { ...zeroBalances(), mox: 100, waitRebate: 10 } },
     { ...baseAccount(1, MEMBER_MANY_INVITEES), inviter: invited },
     { ...baseAccount(2, SELLER_MANY_INVITEES), shopName: '柚米旺铺' },
     { ...baseAccount(1, MEMBER_POSTER_NO_DEFAULT), inviter: invited },
@@ -732,7 +734,11 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     sellerBalance = sellerBalance.plus(Amount)
     return { Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: sellerBalance.toNumber(), OrderNo: '', Remark: '' }
   })
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: walletMoxFlows() }
+  const messageFlow: MoxFlow = { Id: MESSAGE_RECORDS.moxFlow, Type: 1, ChangeType: 1, Amount: 100, CreateTime: hoursAgo(50), Balance: 100, OrderNo: '', Remark: '充值' }
+  return {
+    [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: walletMoxFlows(),
+    [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
+  }
 }
 
 /** 25 MOX flows, the newest with a remark that would run a script if it were let through. */
@@ -799,7 +805,11 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
     { Id: 9702, account: 'wealth', ChangeType: 1, Amount: 60.25, CreateTime: hoursAgo(5), Balance: 560.25, WaitRebateAmount: 86.4, IsFrozen: 0, OrderNo: '', Remark: '' },
     { Id: 9703, account: 'reward', ChangeType: 12, Amount: 120.8, CreateTime: hoursAgo(4), Balance: 120.8, WaitRebateAmount: 86.4, IsFrozen: 1, OrderNo: '', Remark: '冻结金额，升级VIP后可提现' },
   ]
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet }
+  const messageFlow: BonusFlow = { Id: MESSAGE_RECORDS.bonusFlow, account: 'reward', ChangeType: 11, Amount: 10, CreateTime: hoursAgo(50), Balance: 10, WaitRebateAmount: 10, IsFrozen: 0, OrderNo: '', Remark: '' }
+  return {
+    [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet,
+    [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
+  }
 }
 
 /** `Amount` as the client reads it: the share still paid (1), the reward share (2), the speed-up share (3). */
@@ -856,34 +866,48 @@ function walletCoupons(): Record<string, HeldCoupon[]> {
   return { [MEMBER_COUPONS.userId]: held(), [MEMBER_COUPON_NO_COUNTS.userId]: held() }
 }
 
+/** Where a message of each link type leads: an order, a MOX flow, a reward flow, or nowhere. */
+function linkKind(LinkObjType: number): 'order' | 'mox' | 'bonus' | 'none' {
+  if ([1, 2, 3, 8, 9, 13, 15].includes(LinkObjType)) return 'order'
+  if (LinkObjType === 4 || LinkObjType === 10) return 'mox'
+  if ([5, 6, 7].includes(LinkObjType)) return 'bonus'
+  return 'none'
+}
+
 function sampleMessages(): Record<string, Message[]> {
-  const heads = ['订单发货通知', '账户变动提醒', '系统公告', '优惠券到账']
-  const member = Array.from({ length: 25 }, (_, i) => ({
-    Id: 6001 + i,
-    CreateTime: hoursAgo(25 - i),
-    MsgHead: heads[i % heads.length],
-    MsgContent: `您有一条新的${heads[i % heads.length]}，请及时查看。`,
-    LinkObjType: (i % heads.length) + 1,
-    LinkObjId: String(8001 + i),
-    read: i < 21,
-  }))
-  // the newest body carries a script and a picture whose error handler would run script
-  member[24].MsgContent = `<p>您的订单已发货<script>window.__messageScript = true</script><img src="/missing.png" onerror="window.__messageScript = true"></p>`
-  const row = (i: number, LinkObjType: number, body?: string) => ({
-    Id: 6101 + i,
-    CreateTime: hoursAgo(40 - i),
-    MsgHead: `消息${i + 1}：类型${LinkObjType}`,
-    MsgContent: body ?? `<p style="color:red">第${i + 1}条消息的内容，<b>请及时查看</b>。</p>`,
-    LinkObjType,
-    LinkObjId: String(8001 + i),
-    read: false,
+  // Each head with the link type that fits it, naming a record the member holds.
+  const kinds: { head: string; body: string; type: number; link: (i: number) => string }[] = [
+    { head: '订单发货通知', body: '您的订单已发货，请留意物流信息。', type: 1, link: () => String(ORDERS.shipped) },
+    { head: '系统公告', body: '柚米商城年中大促开启，全场满199减30。', type: 21, link: () => '' },
+    { head: '优惠券到账', body: '您有一张新的优惠券已到账，请在“我的优惠券”中查看。', type: 20, link: () => '' },
+    // the member's MOX flows are 8001 to 8026
+    { head: '账户变动提醒', body: '您的MOX账户有一笔新的变动，请及时查看。', type: 4, link: (i) => String(8001 + i) },
+  ]
+  const member = Array.from({ length: 25 }, (_, i) => {
+    const kind = kinds[i % kinds.length]
+    return { Id: 6001 + i, CreateTime: hoursAgo(25 - i), MsgHead: kind.head, MsgContent: `<p>${kind.body}</p>`, LinkObjType: kind.type, LinkObjId: kind.link(i), read: i < 21 }
   })
+  const records = MESSAGE_RECORDS
+  const row = (i: number, LinkObjType: number, body?: string) => {
+    const kind = linkKind(LinkObjType)
+    return {
+      Id: 6101 + i,
+      CreateTime: hoursAgo(40 - i),
+      MsgHead: `消息${i + 1}：类型${LinkObjType}`,
+      MsgContent: body ?? `<p style="color:red">第${i + 1}条消息的内容，<b>请及时查看</b>。</p>`,
+      LinkObjType,
+      LinkObjId: kind === 'order' ? String(records.order) : kind === 'mox' ? String(records.moxFlow) : kind === 'bonus' ? String(records.bonusFlow) : '',
+      read: false,
+    }
+  }
   const everyKind = Array.from({ length: 30 }, (_, i) => row(i, MESSAGE_LINK_TYPES[i % MESSAGE_LINK_TYPES.length]))
   everyKind[29].MsgContent = `<p>${LONG_TEXT}</p><p>${LONG_WORD}</p>`
+  // a body with a script and a picture whose error handler would run script
+  everyKind[28].MsgContent = `<p>您的订单已发货<script>window.__messageScript = true</script><img src="/missing.png" onerror="window.__messageScript = true"></p>`
   return {
     [MEMBER.userId]: member,
-    [MEMBER_ONE_ADDRESS.userId]: [member[0]],
-    [MEMBER_MESSAGES_ONE_PAGE.userId]: Array.from({ length: 20 }, (_, i) => row(i, 1)),
+    [MEMBER_ONE_ADDRESS.userId]: [{ ...member[1] }],
+    [MEMBER_MESSAGES_ONE_PAGE.userId]: Array.from({ length: 20 }, (_, i) => ({ ...row(i, 21), MsgHead: `系统公告${i + 1}` })),
     [MEMBER_MESSAGES_EVERY_KIND.userId]: everyKind,
   }
 }

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js'
 import type { Reply, World } from '../types'
 import { fail } from '../types'
-import { MEMBER, MEMBER_SESSION_END, MEMBER_SIGN_IN, PHONE_TOPUP_SKUS } from '../sample'
+import { MEMBER, MEMBER_MESSAGES_EVERY_KIND, MEMBER_SESSION_END, MEMBER_SIGN_IN, MESSAGE_RECORDS, PHONE_TOPUP_SKUS } from '../sample'
 import { runningSeckillPrice } from './activities'
 import { DAY, MINUTE, cents, dateTimeText, sum, type MemberAddress } from './common'
 import { buyable, findSku, lineName, sampleGoods, type SampleGoods, type SampleSku } from './goods'
@@ -153,9 +153,11 @@ export function createOrderState(): OrderState {
       shipped?: boolean
       deadline?: number
       memberId?: string
+      /** an id of its own, outside the run of the sample's ids */
+      id?: number
     },
   ) => {
-    const id = ++orderId
+    const id = plan.id ?? ++orderId
     const lines = plan.lines.map(([skuId, count, status, commented]) => {
       const { goods, sku } = skuOf(skuId)
       const line = buildLine(++lineId, goods, sku, count, sku.SellsPrice, status)
@@ -232,6 +234,8 @@ export function createOrderState(): OrderState {
   order({ status: 0, ago: 5 * MINUTE, lines: [[10102, 1, 0]], memberId: MEMBER_SIGN_IN.userId })
   for (const ago of [1, 2, 3]) order({ status: 5, ago: ago * DAY, lines: [[10201, 1, 12]], memberId: MEMBER_SIGN_IN.userId })
   order({ status: 99, ago: 8 * DAY, lines: [[40101, 1, 99]], memberId: MEMBER_SESSION_END.userId })
+  // the order the every-kind member's order messages open
+  order({ status: 5, ago: 2 * DAY, lines: [[10201, 1, 12]], memberId: MEMBER_MESSAGES_EVERY_KIND.userId, id: MESSAGE_RECORDS.order })
   for (const line of orders.flatMap((candidate) => candidate.lines)) {
     if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
   }
