@@ -355,6 +355,41 @@ export function baseAccount(side: Side, sample: { userId: string; userName: stri
   }
 }
 
+// Balances of the accounts whose flows the sample holds: each flow list ends at its balance.
+const MEMBER_BALANCES: Balances = { mox: 1288.5, waitRebate: 356.2, dayRebate: 12.35, rebated: 2680.4, wealth: 860.75, consume: 120.5, frozen: 300, bonus: 356.2 }
+const SELLER_BALANCES: Balances = { ...zeroBalances(), mox: 5600, waitRebate: 860, rebated: 1200, frozen: 50, bonus: 2300.6 }
+const WALLET_FUNDS_BALANCES: Balances = { ...zeroBalances(), mox: 1234.5, waitRebate: 86.4, dayRebate: 3.5, rebated: 1288, wealth: 560.25, consume: 0, frozen: 120.8 }
+const MEMBER_MOX = MEMBER_BALANCES.mox
+const SELLER_MOX = SELLER_BALANCES.mox
+const WALLET_FUNDS_MOX = WALLET_FUNDS_BALANCES.mox
+
+/** MOX flows, oldest first, with each row's balance after it, the last one ending at `final`. */
+function endingAt(rows: MoxFlow[], final: number): MoxFlow[] {
+  let balance = new Decimal(final)
+  for (let at = rows.length - 1; at >= 0; at--) {
+    rows[at].Balance = balance.toNumber()
+    balance = balance.minus(rows[at].Amount)
+  }
+  return rows
+}
+
+/**
+ * Points and bonus flows, oldest first, with the balance of each row's account after it (a frozen
+ * row: the frozen amount) and the reward balance then, each account ending at its balance.
+ */
+function bonusEndingAt(rows: BonusFlow[], balances: Balances): BonusFlow[] {
+  const field = (row: BonusFlow): keyof Balances =>
+    row.IsFrozen ? 'frozen' : row.account === 'reward' ? 'waitRebate' : row.account
+  const after: Record<string, Decimal> = Object.fromEntries(Object.entries(balances).map(([name, value]) => [name, new Decimal(value)]))
+  for (let at = rows.length - 1; at >= 0; at--) {
+    const row = rows[at]
+    row.Balance = after[field(row)].toNumber()
+    row.WaitRebateAmount = after.waitRebate.toNumber()
+    after[field(row)] = after[field(row)].minus(row.Amount)
+  }
+  return rows
+}
+
 function sampleAccounts(): Account[] {
   const member: Account = {
     ...baseAccount(1, MEMBER),
@@ -364,7 +399,7 @@ function sampleAccounts(): Account[] {
     headImage: '/head/1001.jpg',
     inviter: { code: SELLER.inviterCode, time: hoursAgo(24 * 200) },
     weiXin: { nickName: '柚子的微信', headImage: '/head/1001-wx.jpg' },
-    balances: { mox: 1288.5, waitRebate: 356.2, dayRebate: 12.35, rebated: 2680.4, wealth: 860.75, consume: 120.5, frozen: 300, bonus: 356.2 },
+    balances: { ...MEMBER_BALANCES },
     counts: { cart: 3, browsing: 18, msgs: 4 },
   }
   const noAddress: Account = { ...baseAccount(1, MEMBER_NO_ADDRESS), balances: { ...zeroBalances(), mox: 50 } }
@@ -385,7 +420,7 @@ function sampleAccounts(): Account[] {
     shopName: '柚米小店',
     isDCSeller: true,
     weiXin: { nickName: '柚米小店', headImage: '/head/S2001-wx.jpg' },
-    balances: { ...zeroBalances(), mox: 5600, waitRebate: 860, rebated: 1200, frozen: 50, bonus: 2300.6 },
+    balances: { ...SELLER_BALANCES },
   }
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
@@ -500,7 +535,7 @@ function walletAccounts(): Account[] {
     {
       ...baseAccount(1, MEMBER_WALLET_FUNDS),
       promotionTotal: 999.5,
-      balances: { ...zeroBalances(), mox: 1234.5, waitRebate: 86.4, dayRebate: 3.5, rebated: 1288, wealth: 560.25, consume: 0, frozen: 120.8 },
+      balances: { ...WALLET_FUNDS_BALANCES },
     },
     { ...baseAccount(1, MEMBER_WALLET_BIND), ...named, balances: { ...zeroBalances(), mox: 100 } },
     { ...baseAccount(1, MEMBER_WALLET_CARDS), ...named, balances: { ...zeroBalances(), mox: 100 } },
@@ -701,18 +736,16 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     [10, 88, '商家收银'],
     [11, -88, '商家收银'],
   ]
-  let balance = new Decimal(300)
   const member: MoxFlow[] = []
   for (let i = 0; i < 26; i++) {
     const [ChangeType, Amount, remark] = memberRows[i % memberRows.length]
-    balance = balance.plus(Amount)
     member.push({
       Id: 8001 + i,
       Type: 1,
       ChangeType,
       Amount,
       CreateTime: hoursAgo(26 - i),
-      Balance: balance.toNumber(),
+      Balance: 0,
       OrderNo: ChangeType === 4 || ChangeType === 8 ? `D2024051100${100 + i}` : '',
       Remark: ChangeType === 3 ? `转账给<span style="color:#f60">13800000003</span>` : remark,
       toUser: ChangeType === 3 ? { type: '1', phone: MEMBER_ONE_ADDRESS.phone } : undefined,
@@ -729,14 +762,11 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     [70, 1, -20],
     [2, 2, 300],
   ]
-  let sellerBalance = new Decimal(4000)
-  const seller = sellerRows.map(([ChangeType, Type, Amount], i) => {
-    sellerBalance = sellerBalance.plus(Amount)
-    return { Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: sellerBalance.toNumber(), OrderNo: '', Remark: '' }
-  })
+  const seller = sellerRows.map(([ChangeType, Type, Amount], i) => ({ Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: 0, OrderNo: '', Remark: '' }))
   const messageFlow: MoxFlow = { Id: MESSAGE_RECORDS.moxFlow, Type: 1, ChangeType: 1, Amount: 100, CreateTime: hoursAgo(50), Balance: 100, OrderNo: '', Remark: '充值' }
   return {
-    [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: walletMoxFlows(),
+    [keyOf(1, MEMBER.userId)]: endingAt(member, MEMBER_MOX), [keyOf(2, SELLER.userId)]: endingAt(seller, SELLER_MOX),
+    [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: endingAt(walletMoxFlows(), WALLET_FUNDS_MOX),
     [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
   }
 }
@@ -744,10 +774,8 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
 /** 25 MOX flows, the newest with a remark that would run a script if it were let through. */
 function walletMoxFlows(): MoxFlow[] {
   const kinds: [number, number][] = [[1, 200], [4, -59.9], [2, 30], [3, -20.5], [21, 12]]
-  let balance = new Decimal(1000)
   return Array.from({ length: 25 }, (_, i) => {
     const [ChangeType, Amount] = kinds[i % kinds.length]
-    balance = balance.plus(Amount)
     const last = i === 24
     return {
       Id: 8701 + i,
@@ -755,7 +783,7 @@ function walletMoxFlows(): MoxFlow[] {
       ChangeType,
       Amount,
       CreateTime: hoursAgo(25 - i),
-      Balance: balance.toNumber(),
+      Balance: 0,
       OrderNo: ChangeType === 4 ? `D2024051107${100 + i}` : '',
       Remark: last ? '充值到账<img src="x" onerror="window.__remarkRan = 1"><script>window.__remarkRan = 1</script>' : `流水备注${i + 1}`,
     }
@@ -786,8 +814,8 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
       ChangeType,
       Amount,
       CreateTime: hoursAgo(24 - i),
-      Balance: 500 + i * 10,
-      WaitRebateAmount: 300 + i,
+      Balance: 0,
+      WaitRebateAmount: 0,
       IsFrozen,
       OrderNo: ChangeType === 11 ? `D2024051100${200 + i}` : '',
       Remark: IsFrozen ? '冻结金额，升级VIP后可提现' : '',
@@ -807,7 +835,8 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
   ]
   const messageFlow: BonusFlow = { Id: MESSAGE_RECORDS.bonusFlow, account: 'reward', ChangeType: 11, Amount: 10, CreateTime: hoursAgo(50), Balance: 10, WaitRebateAmount: 10, IsFrozen: 0, OrderNo: '', Remark: '' }
   return {
-    [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet,
+    [keyOf(1, MEMBER.userId)]: bonusEndingAt(member, MEMBER_BALANCES), [keyOf(2, SELLER.userId)]: bonusEndingAt(seller, SELLER_BALANCES),
+    [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: bonusEndingAt(wallet, WALLET_FUNDS_BALANCES),
     [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
   }
 }
