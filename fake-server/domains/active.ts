@@ -187,7 +187,8 @@ function drawInfo(world: World, request: FakeRequest): Reply {
     bonusBalance: account ? balanceOf(account, stakeAccount(game)).toNumber() : 0,
     freeCount: member === '-1' || !game.wheel ? 0 : active.freeDraws[member] ?? 0,
     amountList: game.amountList,
-    drawnList: drawnList.length ? drawnList : [{ UserPhone: '139****5566', PrizeName: '20积分', CreateTime: '2018-05-20 10:12:00' }],
+    // a game nobody has won at yet names its first prize, yesterday
+    drawnList: drawnList.length ? drawnList : game.prizes.filter((prize) => prize.wins).slice(0, 1).map((prize) => ({ UserPhone: '139****5566', PrizeName: prize.PrizeName, CreateTime: dateTimeText(Date.now() - DAY) })),
     priziList: game.prizes.map(({ Id, PrizeName }) => ({ Id, PrizeName })),
     popupType: game.popupType,
     popupMsg: game.popupMsg,

@@ -106,7 +106,7 @@ function detailRecord(order: SellerOrderRecord) {
 /** The seller's stock flows: bonus moved with the stock (`changetype` 8) and its returns (9). */
 function stockFlows(sellerId: string, changetype: string) {
   if (sellerId !== SELLER.userId) return []
-  const base = new Date(2024, 4, 11, 9, 30, 5).getTime()
+  const base = Date.now()
   const rows = [
     { Id: 9601, kind: '8', ChangeType: 80, Amount: 300, Balance: 2600.6 },
     { Id: 9602, kind: '8', ChangeType: 81, Amount: -120.5, Balance: 2480.1 },

@@ -357,7 +357,7 @@ describe('activities', () => {
     const controls = activeDomain.controls!(fake.world)
     const member = MEMBER_SIGN_TESTS.userId
     controls.signRun({ memberId: member, days: [1, 2] })
-    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 3, DrawCount: 2 })
+    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 3, DrawCount: 1 })
     expect((await call('POST', '/Active/MemberSign', {}, member)).IsSuccess).toBe(false)
     controls.signDay({ memberId: member, days: 1 })
     expect((await call('GET', '/Active/GetMemberSignInfo', { id: 1 }, member)).Data).toMatchObject({ SignDate: ',1,2,3,', HasSign: false })

@@ -312,7 +312,6 @@ export const keyOf = (side: Side, id: string) => `${side}:${id}`
 // ---------------------------------------------------------------------------------------
 // Sample data
 
-const BASE_TIME = new Date(2024, 4, 11, 9, 30, 5).getTime()
 
 function timeText(ms: number): string {
   const d = new Date(ms)
@@ -320,8 +319,11 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** A sample time some hours before the sample "now". */
-const hoursAgo = (hours: number) => timeText(BASE_TIME - hours * 3600_000)
+/** A sample time some hours before now: the sample is as fresh as the day the stand-in starts. */
+const hoursAgo = (hours: number) => timeText(Date.now() - hours * 3600_000)
+
+/** "yyyy-MM-dd" some days from now (before it when negative): coupon validity. */
+const dayFromNow = (days: number) => timeText(Date.now() + days * 24 * 3600_000).slice(0, 10)
 export const now = () => timeText(Date.now())
 
 const zeroCounts = (): Counts => ({ cart: 0, browsing: 0, msgs: 0 })
@@ -850,8 +852,8 @@ function sampleCouponKinds(): CouponKind[] {
     Amount,
     MinAmount,
     Illustrate,
-    StartDate: '2024-05-01',
-    EndDate: '2024-12-31',
+    StartDate: dayFromNow(-30),
+    EndDate: dayFromNow(180),
     CouponCode: `YM${Gid.slice(-4).toUpperCase()}`,
     ShopId: 0,
     use,
@@ -862,14 +864,15 @@ function sampleCouponKinds(): CouponKind[] {
     kind('c0a1-0003', 3, 0.0002, 0, 'shop', '奖励加速2‱'),
     kind('c0a1-0004', 1, 0.98, 30, 'phone', '话费充值满30元享9.8折'),
     kind('c0a1-0005', 1, 0.9, 50, 'newPerson', '新人话费满50元享9折'),
-    kind('c0a1-0006', 1, 0.88, 200, 'shop', '家电满200元享8.8折'),
+    // the member holds this one expired
+    { ...kind('c0a1-0006', 1, 0.88, 200, 'shop', '家电满200元享8.8折'), StartDate: dayFromNow(-60), EndDate: dayFromNow(-1) },
   ]
 }
 
 /** The wallet's kinds: cash (0), code coupons of another service (6), one kind the client does not know (9). */
 function walletCouponKinds(): CouponKind[] {
   const kind = (Gid: string, CouType: number, CouTypeText: string, Amount: number, MinAmount: number, Illustrate: string, CouponCode = ''): CouponKind => ({
-    Gid, CouType, CouTypeText, Amount, MinAmount, Illustrate, StartDate: '2026-12-01', EndDate: '2027-03-31', CouponCode, ShopId: 0, use: 'shop',
+    Gid, CouType, CouTypeText, Amount, MinAmount, Illustrate, StartDate: dayFromNow(-31), EndDate: dayFromNow(89), CouponCode, ShopId: 0, use: 'shop',
   })
   return [
     kind('c0b2-0100', 0, '现金券', 10, 99, '全场通用现金券'),
@@ -881,7 +884,7 @@ function walletCouponKinds(): CouponKind[] {
     kind(CLAIM_COUPONS.code, 6, '外卖兑换券', 15, 0, '外卖平台兑换码', 'WM77PLUS'),
     kind('c0b2-0107', 9, '运费券', 8, 20, '满20元抵运费8元'),
     kind('c0b2-0108', 6, '电影兑换券', 30, 0, '观影兑换码（已用）', 'MOVIE30X'),
-    kind('c0b2-0109', 0, '现金券', 20, 199, '年货节现金券（已过期）'),
+    { ...kind('c0b2-0109', 0, '现金券', 20, 199, '年货节现金券（已过期）'), StartDate: dayFromNow(-60), EndDate: dayFromNow(-1) },
   ]
 }
 
@@ -1058,7 +1061,7 @@ function topUpCouponKinds(): CouponKind[] {
   return [
     {
       Gid: TOPUP_UNFIT_COUPON, CouType: 2, CouTypeText: '奖励券', Amount: 100, MinAmount: 200, Illustrate: '新人话费满200元奖励100%',
-      StartDate: '2024-05-01', EndDate: '2024-12-31', CouponCode: 'YM1203', ShopId: 0, use: 'newPerson',
+      StartDate: dayFromNow(-30), EndDate: dayFromNow(180), CouponCode: 'YM1203', ShopId: 0, use: 'newPerson',
     },
   ]
 }

@@ -118,7 +118,8 @@ export const SELF_PICKUP = '无'
 /** Sample location of the approved seller: 徐家汇街道, 上海市 徐汇区. */
 export const SELLER_TOWN_ID = 310104012000
 
-const BASE_TIME = Date.UTC(2018, 4, 11, 2, 0, 0)
+/** The sample's seller orders are dated back from the moment the stand-in starts. */
+const BASE_TIME = Date.now()
 
 export function emptyApplication(): ApplyInRecord {
   return { Status: 0, SellerType: '', ContactPerson: '', ContactPhone: '', ContactEmali: '', Sex: true, LegalPerson: '', LegalPersonIdCard: '', CompanyName: '', CompanyAddress: '', CompanyRegionId: '' }
