@@ -302,9 +302,9 @@ function homePage(world: World) {
   const current = slots.find((slot) => slotStatus(slot) === 3) ?? slots.find((slot) => slotStatus(slot) === 2)
   const icon = (Msg: string, Link: string, colour: string) => item({ Msg, Link, Img: pictureAddress(Msg.slice(0, 2), colour, 96, 96) })
   return [
+    // crossed out beside the flash price: the market price, as the flash sale shows it
     block('miaosha_product', current ? goodsItems(world, current.goods.map((row) => row.goodId), (goods) => ({
       Msg2: current.goods.find((row) => row.goodId === goods.Id)?.SeckillPrice ?? 0,
-      Remark: defaultSku(goods)?.SellsPrice ?? 0,
     })) : []),
     block('miaosha_time', current ? [item({ Seconds: slotSeconds(current), Name: current.Name })] : []),
     block('udesk', [], UDESK_URL),

@@ -67,7 +67,7 @@ describe('the member centre signed in', () => {
     expect(screen.vm.data.recommendProduct[0]).toMatchObject({ Id: expect.any(Number), Name: expect.any(String) })
     expect(screen.badges()).toEqual([MEMBER_SIGN_IN.cartLines])
     expect(screen.stores.local.getItem('qdvWap1_userIsVip')).toBe('0')
-    expect(screen.stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/chat\/member\.svg\?customer_token=1011$/)
+    expect(screen.stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/chat\/member\.svg\?customer_token=1011$/)
   })
 
   it('sizes a member’s head picture to 100×100', async () => {
