@@ -323,14 +323,18 @@ export const sellerDomain: Domain = {
       ),
       get(
         '/seller/SellerEditShopInfo',
-        seller((request, profile) => {
+        seller((request, profile, account) => {
           const missing = ['ShopName', 'ShopType', 'MainCategory', 'DetailCategory'].find((name) => !text(request, name))
           if (missing) return fail('请完善店铺信息')
           const sellerType = text(request, 'SellerType')
           if (sellerType !== '1' && sellerType !== '2') return fail('商家类型错误')
           const application = profile.application
           Object.assign(application, applicationFields(request), { SellerType: Number(sellerType) })
-          if (isEditable(application)) application.Status = 1
+          if (isEditable(application)) {
+            application.Status = 1
+            // the account is under review from now on, as its next sign-in reports
+            if (account && account.status !== '1') Object.assign(account, { status: '3', type: sellerType })
+          }
           profile.hasdianpu = 0
           return ok(null, { Message: '提交成功' })
         }),
