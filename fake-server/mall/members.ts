@@ -1,8 +1,8 @@
 // Accounts of the sample mall, members and sellers alike, with what hangs on them: addresses,
 // bank cards, balances and their MOX and bonus flows, coupons, messages, invitees, poster
-// templates. `recordMoxFlow` is the one way other parts write a MOX flow after moving money.
+// templates. Money moves on them through the ledger (`moveMoney` of `ledger.ts`), which writes
+// the flow row with the balance after it.
 import Decimal from 'decimal.js'
-import type { World } from '../types'
 import {
   
   MEMBER_CART_DOUBLE_PAY,
@@ -1030,17 +1030,6 @@ export const money = (value: Decimal.Value) => new Decimal(value).toDecimalPlace
 export function nextId(state: UserState): number {
   state.nextId += 1
   return state.nextId
-}
-
-export function addMoxFlow(state: UserState, account: Account, ChangeType: number, Amount: Decimal, Remark: string, extra: Partial<MoxFlow> = {}): void {
-  const key = keyOf(account.side, account.id)
-  const flows = (state.moxFlows[key] ??= [])
-  flows.push({ Id: nextId(state), Type: 1, ChangeType, Amount: money(Amount), CreateTime: now(), Balance: account.balances.mox, OrderNo: '', Remark, ...extra })
-}
-
-/** A MOX flow written by another domain (recharges, payments), after it changed the balance. */
-export function recordMoxFlow(world: World, account: Account, changeType: number, amount: Decimal.Value, remark: string): void {
-  addMoxFlow(world.user as UserState, account, changeType, new Decimal(amount), remark)
 }
 
 /** Members of the phone top-up journeys and tests; all but the road are new users. */
