@@ -201,19 +201,20 @@ function sampleProfiles(): Record<string, SellerProfile> {
   return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
 }
 
-// The price of each line is its SKU's selling price in the catalogue.
 const GOODS = [
-  { GoodName: '赣南脐橙 5斤装&&&5斤', skuId: 30101, BonusPoints: 0, RateScale: 10, colour: '#f08c2e' },
-  { GoodName: '坚果礼盒 每日坚果&&&30包', skuId: 30501, BonusPoints: 20, RateScale: 12, colour: '#9b6b3d' },
-  { GoodName: '五常大米 10kg&&&10kg', skuId: 30601, BonusPoints: 0, RateScale: 8, colour: '#c9b27c' },
+  { GoodName: '赣南脐橙 5斤装&&&5斤', skuId: 30101, BonusPoints: 0, colour: '#f08c2e' },
+  { GoodName: '坚果礼盒 每日坚果&&&30包', skuId: 30501, BonusPoints: 20, colour: '#9b6b3d' },
+  { GoodName: '五常大米 10kg&&&10kg', skuId: 30601, BonusPoints: 0, colour: '#c9b27c' },
 ]
 
+// The price and the reward rate of each line are its goods' in the catalogue.
 function orderGoods(...lines: [index: number, count: number][]): SellerOrderGoodRow[] {
-  const skus = sampleGoods().flatMap((goods) => goods.skus)
+  const catalogue = sampleGoods()
   return lines.map(([index, GoodNumber]) => {
     const { colour, skuId, ...good } = GOODS[index]
-    const SellsPricePrice = skus.find((sku) => sku.Id === skuId)!.SellsPrice
-    return { ...good, SellsPricePrice, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
+    const goods = catalogue.find((candidate) => candidate.skus.some((sku) => sku.Id === skuId))!
+    const SellsPricePrice = goods.skus.find((sku) => sku.Id === skuId)!.SellsPrice
+    return { ...good, RateScale: goods.RateScale, SellsPricePrice, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
   })
 }
 
