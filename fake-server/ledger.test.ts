@@ -127,6 +127,11 @@ describe('every money move writes its flow row with the balance the funds screen
       who: shop, list: 'mox', changeType: 10, amount: -CASHIER_BILL.amount,
     },
     {
+      name: 'the seller cashier’s fee',
+      move: () => call('GET', '/seller/SellerCashier', { type: 1, payPwd: SELLER.payPassword, toUser: MEMBER_ONE_ADDRESS.phone, amount: 100, desc: '' }, shop),
+      who: shop, list: 'mox', changeType: 8, amount: -16,
+    },
+    {
       name: 'a phone top-up by MOX',
       move: () => call('GET', '/User/UserPhoneRecharge', { pwd: MOVE_TESTS.payPassword, amount: 50, phone: MOVE_TESTS.phone }, tester),
       who: tester, list: 'mox', changeType: 4, amount: -50,

@@ -12,6 +12,7 @@ import { CANCEL_REASONS, CASHIER_RATE, SELF_PICKUP, carrierOfNumber, EXPRESS_COM
 import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from '../mall/systemConfig'
 import { memberPayAddress } from '../mall/sellers'
 import { addCashierCharge } from '../mall/payments'
+import { moveMoney } from '../mall/ledger'
 import { qrPng } from '../posterImage'
 
 // ---------------------------------------------------------------------------------------
@@ -413,7 +414,7 @@ export const sellerDomain: Domain = {
           if (type === '2' && (!account.isDCSeller || !memberByPhone(world, Inviter))) return fail('推荐人账号不存在')
           const fee = amount.times(CASHIER_RATE).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
           if (fee.greaterThan(account.balances.mox)) return fail('MOX余额不足')
-          account.balances.mox = cents(new Decimal(account.balances.mox).minus(fee))
+          moveMoney(world, account, 'mox', fee.negated(), type === '2' ? 10 : 8, `${type === '2' ? 'DC商家收银' : '商家收银'} ${toUser}`)
           state().bookings.push({
             Id: nextId(),
             sellerId: profile.id,
