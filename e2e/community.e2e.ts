@@ -51,7 +51,7 @@ describe('the message centre', () => {
     const centre = screenOf(page, 'view.inforCenter')
     const cards = centre.getByTestId('message')
     await expect.poll(() => cards.count(), SOON).toBe(20)
-    // the newest body is markup with a script and a picture with an error handler
+    // the newest is a shipping notice: one paragraph of markup
     await expect.poll(() => cards.first().locator('.infor-card__content p').count(), SOON).toBe(1)
     expect(await cards.first().locator('.infor-card__content').innerText()).toContain('您的订单已发货')
     expect(await cards.first().locator('.infor-card__content script, .infor-card__content [onerror]').count()).toBe(0)
@@ -85,6 +85,10 @@ describe('the message centre', () => {
     // the body is server markup: drawn once the sanitizer has arrived
     await expect.poll(() => newest.innerText(), SOON).toContain('超长文字000测试')
     expect(await newest.evaluate((card) => card.scrollWidth <= card.clientWidth && card.getBoundingClientRect().right <= 375)).toBe(true)
+    // the second newest body is markup with a script and a picture with an error handler
+    await expect.poll(() => cards.nth(1).innerText(), SOON).toContain('您的订单已发货')
+    expect(await cards.nth(1).locator('.infor-card__content script, .infor-card__content [onerror]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __messageScript?: boolean }).__messageScript)).toBeUndefined()
     await calm(page)
     await keepScreenshot(page, 'community-messages-long')
     await page.mouse.wheel(0, 20000)

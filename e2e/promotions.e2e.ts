@@ -123,8 +123,8 @@ describe('the daily sign-in', () => {
     await page.mouse.click(20, 640)
     await expect.poll(() => pack.isVisible()).toBe(true)
     await pack.getByTestId('package-draw').click()
-    // the third day's gift pack brings the wheel two free draws
-    await screenOf(page, 'view.luckDrawTurntable').getByTestId('free-count').getByText('2', { exact: true }).waitFor()
+    // the third day's gift pack brings the wheel the one free draw it announced
+    await screenOf(page, 'view.luckDrawTurntable').getByTestId('free-count').getByText('1', { exact: true }).waitFor()
     expect(page.url()).toContain('#/view/luckDrawTurntable/1')
   })
 

@@ -28,6 +28,8 @@ export const UNREGISTERED_PHONE = '13800000008'
 // Payments and the seller side.
 /** A card payment flow of MEMBER, already settled: its result query answers 1. */
 export const PAY_FLOW = { flowId: 'PF201805110001', memberId: MEMBER.userId, amount: 128, orderId: '7102' }
+/** A seller-cashier bill the cashier mode of the order payment pays. */
+export const CASHIER_BILL = { id: '88', amount: 100 }
 
 // The storefront: catalogue, carts and orders.
 /** Shops: 5 is closed, 6 invalid (status 0), 7 being decorated (status 1). */
@@ -278,6 +280,8 @@ export const MEMBER_POSTER_TWO_DEFAULTS = { userId: '1145', userName: '柚米双
 export const MEMBER_POSTER_ROAD = { userId: '1146', userName: '柚米推广', phone: '13800001146', password: 'abc123', payPassword: '123456', inviterCode: 'M1146' }
 /** The types of message links: every kind the message centre knows, 11 (another) and 21 (leads nowhere). */
 export const MESSAGE_LINK_TYPES = [1, 2, 3, 8, 9, 13, 15, 4, 10, 5, 6, 7, 20, 21, 11] as const
+/** The records the every-kind member's messages open: an order, a MOX flow, a reward flow. */
+export const MESSAGE_RECORDS = { order: 990, moxFlow: 8990, bonusFlow: 9990 }
 
 // Lottery game journeys: members of their own, so the draws, points and prize records of
 // parallel journeys never meet these. Games beside the three of the sample: a wheel that

@@ -3,7 +3,7 @@
 // passwords travel in query strings.
 import https from 'node:https'
 import http from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { createServer as createNetServer, type AddressInfo, type Server as NetServer, type Socket } from 'node:net'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -592,18 +592,34 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     notFound()
   }
-  const imageServer = http.createServer((req, res) => {
+  const answerImage = (req: http.IncomingMessage, res: http.ServerResponse) => {
     serveImage(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500)
       res.end()
     })
+  }
+  // The image host speaks HTTPS with the stand-in's certificate, as the app's pages do, and
+  // still answers plain HTTP on the same port: a connection that opens with a TLS handshake
+  // (first byte 22) goes to the HTTPS server.
+  const imageTls = https.createServer({ key: pems.private, cert: pems.cert }, answerImage)
+  const imagePlain = http.createServer(answerImage)
+  const imageSockets = new Set<Socket>()
+  const imageServer = createNetServer((socket) => {
+    imageSockets.add(socket)
+    socket.once('close', () => imageSockets.delete(socket))
+    socket.once('data', (first) => {
+      socket.pause()
+      socket.unshift(first)
+      ;(first[0] === 22 ? imageTls : imagePlain).emit('connection', socket)
+      process.nextTick(() => socket.resume())
+    })
   })
 
-  const listen = (server: http.Server, port: number) =>
+  const listen = (server: NetServer, port: number) =>
     new Promise<number>((resolve) => server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)))
   const apiPort = await listen(api, options.apiPort ?? 0)
   const imagePort = await listen(imageServer, options.imagePort ?? 0)
-  core.imageOrigin = `http://127.0.0.1:${imagePort}`
+  core.imageOrigin = `https://127.0.0.1:${imagePort}`
   const close = (server: http.Server) =>
     new Promise<void>((resolve) => {
       server.closeAllConnections()
@@ -625,7 +641,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     dates: { current: dates.current, tokenFor: dates.tokenFor, accepts: dates.accepts },
     reset,
     close: async () => {
-      await Promise.all([close(api), close(imageServer)])
+      for (const socket of imageSockets) socket.destroy()
+      await Promise.all([close(api), new Promise<void>((resolve) => imageServer.close(() => resolve()))])
     },
   }
 }

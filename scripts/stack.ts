@@ -33,7 +33,7 @@ export async function startStack(ports: { dev?: number; api?: number; image?: nu
   process.env.VITE_SEARCH_DOMAIN = `${host}/search`
   process.env.VITE_IMG_DOMAIN = fake.imageHost
   // The stand-in's own chat page, so the customer-service page embeds something of ours.
-  process.env.VITE_UDESK_URL = `http://${fake.imageHost}/chat/default.svg?web_plugin_id=1001&group_id=2001`
+  process.env.VITE_UDESK_URL = `https://${fake.imageHost}/chat/default.svg?web_plugin_id=1001&group_id=2001`
   // WeChat's authorisation of the mobile-web build is the stand-in's page.
   process.env.VITE_WEIXIN_AUTHORIZE_URL = `https://${host}/api/weixin/authorize`
   process.env.VITE_WEIXIN_APP_ID = WEIXIN_APP_ID

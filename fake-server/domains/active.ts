@@ -6,11 +6,21 @@ import type { Domain, DomainControls, FakeRequest, Reply, Route, ServerCore, Wor
 import { fail, ok, paged } from '../types'
 import { HOSTILE_NOTICES, LONG_TEXT, LONG_WORD, MEMBER_HOSTILE_MARKUP, MEMBER_LONG_TEXTS, SECOND_CONTENT_PAGE } from '../sample'
 import { HOSTILE_HOME_NOTICE, HOSTILE_NOTICE_DETAIL, HOSTILE_REFUSAL, SHAKE_GAME, SIGN_DAYS, SQUARE_GAME, WHEEL_GAME, localDate, slotSeconds, slotStatus, type ActiveState, type Activity, type Game, type NextPrize, type Prize, type Reminder, type SignState } from '../mall/activities'
-import { DAY, HOUR, UDESK_URL, dateTimeText, isoText, memberRefusal, pictureAddress, sortedPage } from '../mall/common'
+import { DAY, HOUR, UDESK_URL, dateTimeText, isoText, memberAccount, memberRefusal, pictureAddress, sortedPage } from '../mall/common'
+import { DRAW_ACCOUNTS, MOX_CODES, POINTS_CODES, balanceOf, moveMoney, type AccountKind } from '../mall/ledger'
 import { defaultSku, findGoods, goodsRow, isPointsShelfGoods, type GoodState, type SampleGoods } from '../mall/goods'
 import type { OrderState } from '../mall/orders'
 
 const state = (world: World) => world.active as ActiveState
+
+type PointsKind = keyof typeof POINTS_CODES
+/** Points-side flow code of a sign-in reward. */
+const SIGN_IN_INCOME = 201
+
+/** The account a game's draws are paid from and its balance shown from: that of its first stake. */
+function stakeAccount(game: Game): AccountKind {
+  return DRAW_ACCOUNTS[game.amountList[0]?.DrawType ?? 2] ?? 'reward'
+}
 
 function findSlot(world: World, id: unknown) {
   return state(world).slots.find((slot) => String(slot.Id) === String(id))
@@ -113,7 +123,8 @@ function signInfo(world: World, request: FakeRequest): Reply {
   const sign = currentRun(world, request.memberId)
   const goods = (world.good as GoodState).goods.filter((candidate) => candidate.GoodType === 2 && candidate.GoodStatus === 2 && !isPointsShelfGoods(candidate))
   return ok({
-    Integral: state(world).points[request.memberId] ?? 0,
+    // the sign-in points are the reward points the member centre shows
+    Integral: memberAccount(world, request.memberId)?.balances.waitRebate ?? 0,
     AllSignList: ['138****0001', '139****5566', '137****2020', '186****7788', '135****4321'].map((UserPhone) => ({ UserPhone })),
     SignDate: sign.days.length ? `,${sign.days.join(',')},` : '',
     HasSign: sign.lastDate === localDate(signNow(world, request.memberId)),
@@ -152,7 +163,7 @@ function memberSign(world: World, request: FakeRequest): Reply {
   sign.days.push(day)
   sign.lastDate = today
   const active = state(world)
-  active.points[request.memberId] = (active.points[request.memberId] ?? 0) + reward.integral
+  moveMoney(world, memberAccount(world, request.memberId)!, 'reward', reward.integral, SIGN_IN_INCOME, `第${day}天签到`)
   active.freeDraws[request.memberId] = (active.freeDraws[request.memberId] ?? 0) + reward.draws
   sign.records.unshift({ BonusType: reward.draws > 0 ? 2 : 1, CreateTime: dateTimeText(now), Integral: reward.integral })
   return ok({ DrawCount: reward.draws, Days: day, Integral: reward.integral })
@@ -171,11 +182,13 @@ function drawInfo(world: World, request: FakeRequest): Reply {
     .filter((record) => record.ActivityId === game.Id)
     .slice(0, 10)
     .map((record) => ({ UserPhone: '138****0001', PrizeName: record.PrizeName, CreateTime: record.CreateTime }))
+  const account = memberAccount(world, member)
   return ok({
-    bonusBalance: member === '-1' ? 0 : active.points[member] ?? 0,
+    bonusBalance: account ? balanceOf(account, stakeAccount(game)).toNumber() : 0,
     freeCount: member === '-1' || !game.wheel ? 0 : active.freeDraws[member] ?? 0,
     amountList: game.amountList,
-    drawnList: drawnList.length ? drawnList : [{ UserPhone: '139****5566', PrizeName: '20积分', CreateTime: '2018-05-20 10:12:00' }],
+    // a game nobody has won at yet names its first prize, yesterday
+    drawnList: drawnList.length ? drawnList : game.prizes.filter((prize) => prize.wins).slice(0, 1).map((prize) => ({ UserPhone: '139****5566', PrizeName: prize.PrizeName, CreateTime: dateTimeText(Date.now() - DAY) })),
     priziList: game.prizes.map(({ Id, PrizeName }) => ({ Id, PrizeName })),
     popupType: game.popupType,
     popupMsg: game.popupMsg,
@@ -192,16 +205,18 @@ function draw(world: World, request: FakeRequest): Reply {
   if (!stake) return fail('请选择抽奖积分')
   const active = state(world)
   const member = request.memberId
+  const account = memberAccount(world, member)!
+  const kind = DRAW_ACCOUNTS[stake.DrawType] ?? 'reward'
   const free = game.wheel === true && (active.freeDraws[member] ?? 0) > 0
   if (free) active.freeDraws[member] -= 1
-  else if ((active.points[member] ?? 0) < stake.DrawAmount) return fail('积分不足')
-  else active.points[member] -= stake.DrawAmount
+  else if (balanceOf(account, kind).lessThan(stake.DrawAmount)) return fail('积分不足')
+  else moveMoney(world, account, kind, -stake.DrawAmount, kind === 'mox' ? MOX_CODES.stake : POINTS_CODES[kind as PointsKind].stake, `${game.ActivityName}抽奖`)
   const count = (active.drawCount[member] = (active.drawCount[member] ?? 0) + 1)
   // Prizes come round in turn, so a test knows what the next draw brings, unless one is set.
   const won = chosenPrize(active, game, member) ?? game.prizes[(count - 1) % game.prizes.length]
   let recordId = 0
   if (won.wins) {
-    if (won.PrizeAmount > 0) active.points[member] = (active.points[member] ?? 0) + won.PrizeAmount
+    if (won.PrizeAmount > 0) moveMoney(world, account, kind, won.PrizeAmount, kind === 'mox' ? MOX_CODES.prize : POINTS_CODES[kind as PointsKind].prize, `${game.ActivityName}中奖：${won.PrizeName}`)
     recordId = active.nextId++
     active.drawn.unshift({
       Id: recordId, MemberId: member, ActivityId: game.Id, Status: won.GoodId > 0 ? 0 : 1,
@@ -250,8 +265,7 @@ function shareReward(world: World, request: FakeRequest, key: string | undefined
   const granted = (state(world).shares[request.memberId] ??= [])
   if (granted.includes(key)) return ok({ IsDrawn: false, Amount: 0 })
   granted.push(key)
-  const points = state(world).points
-  points[request.memberId] = (points[request.memberId] ?? 0) + Amount
+  moveMoney(world, memberAccount(world, request.memberId)!, 'reward', Amount, POINTS_CODES.reward.share, '分享奖励')
   return ok({ IsDrawn: true, Amount })
 }
 
@@ -288,9 +302,9 @@ function homePage(world: World) {
   const current = slots.find((slot) => slotStatus(slot) === 3) ?? slots.find((slot) => slotStatus(slot) === 2)
   const icon = (Msg: string, Link: string, colour: string) => item({ Msg, Link, Img: pictureAddress(Msg.slice(0, 2), colour, 96, 96) })
   return [
+    // crossed out beside the flash price: the market price, as the flash sale shows it
     block('miaosha_product', current ? goodsItems(world, current.goods.map((row) => row.goodId), (goods) => ({
       Msg2: current.goods.find((row) => row.goodId === goods.Id)?.SeckillPrice ?? 0,
-      Remark: defaultSku(goods)?.SellsPrice ?? 0,
     })) : []),
     block('miaosha_time', current ? [item({ Seconds: slotSeconds(current), Name: current.Name })] : []),
     block('udesk', [], UDESK_URL),
@@ -542,9 +556,10 @@ function activeControls(world: World): DomainControls {
       if (!known) throw new Error(`game ${body.game} has no prize ${String(prize)}`)
       state(world).nextPrize[body.memberId ? `${game.Id}:${body.memberId}` : `${game.Id}`] = prize
     },
-    /** { memberId, points?, freeDraws? }: sets a member's points and free wheel draws. */
+    /** { memberId, points?, freeDraws? }: sets a member's reward points (the games' stakes) and free wheel draws. */
     balance(body: { memberId: string; points?: number; freeDraws?: number }) {
-      if (body.points !== undefined) state(world).points[body.memberId] = body.points
+      const account = memberAccount(world, body.memberId)
+      if (body.points !== undefined && account) account.balances.waitRebate = body.points
       if (body.freeDraws !== undefined) state(world).freeDraws[body.memberId] = body.freeDraws
     },
     /** { memberId, days }: moves the member's sign-in that many days on (a further day to sign). */

@@ -12,8 +12,9 @@ import { claimablePrize } from '../mall/activities'
 import { removeBought } from '../mall/carts'
 import { MINUTE, UDESK_URL, cents, clockText, dateTimeText, memberAccount, memberAddresses, memberPayPassword, memberRefusal, sortedPage, sum } from '../mall/common'
 import { findSku, lineName } from '../mall/goods'
-import { recordMoxFlow, type Account, type UserState } from '../mall/members'
-import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, orderNumber, pad, parseSelection, payOrders, resolveSelection, totals, unitPrice, unpaidOrders, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
+import { moveMoney } from '../mall/ledger'
+import type { Account, UserState } from '../mall/members'
+import { MOX_PAYMENT, PAY_MINUTES, SAMPLE_ADDRESS, TOO_MANY_UNPAID, UNPAID_LIMIT, addressText, buildLine, cancelOrder, expireUnpaid, findMemberOrder, memberOrders, REFUND_STATES, listed, orderDue, orderNumber, orderPaymentRefusal, pad, parseSelection, payOrders, takeOrderPoints, resolveSelection, totals, unitPrice, unpaidOrders, type ListKind, type LineStatusCode, type OrderState, type OrderStatusCode, type SampleOrder, type SampleOrderLine, type Selected } from '../mall/orders'
 import type { SellerState } from '../mall/sellers'
 import { findShop } from '../mall/shops'
 
@@ -48,25 +49,6 @@ function lineRecord(order: SampleOrder, line: SampleOrderLine) {
 
 /** The order a stray line names: no page ever lists it. */
 const STRAY_ORDER_ID = 999999
-
-type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
-
-const REFUND_STATES: readonly LineStatusCode[] = [20, 21, 22, 23]
-
-function listed(kind: ListKind, order: SampleOrder): boolean {
-  switch (kind) {
-    case 'all':
-      return true
-    case 'unpaid':
-      return order.Status === 0
-    case 'shipped':
-      return order.Status === 5
-    case 'evaluate':
-      return (order.Status === 6 || order.Status === 99) && order.lines.some((line) => !line.IsComment && line.OrderGoodStatus === 99)
-    case 'refund':
-      return order.lines.some((line) => REFUND_STATES.includes(line.OrderGoodStatus))
-  }
-}
 
 function orderList(world: World, request: FakeRequest, kind: ListKind): Reply {
   const refusal = memberRefusal(world, request)
@@ -260,18 +242,14 @@ function payWithMox(world: World, request: FakeRequest, pick: () => SampleOrder[
   if (request.field('payPwd') !== password) return fail('支付密码错误')
   const picked = pick()
   if (!Array.isArray(picked)) return picked
-  const due = sum(picked.map((order) => order.OrderAmount))
-  let amount: Decimal
-  try {
-    amount = new Decimal(request.field('amount') ?? '')
-  } catch {
-    return fail('支付金额不正确')
-  }
-  if (!amount.equals(due)) return fail('支付金额不正确')
   const account = memberAccount(world, request.memberId)!
+  const refused = orderPaymentRefusal(account, picked, request.field('amount'))
+  if (refused) return refused
+  const due = orderDue(picked).amount
   if (new Decimal(account.balances.mox).lessThan(due)) return fail('MOX余额不足，请先充值')
-  account.balances.mox = cents(new Decimal(account.balances.mox).minus(due))
-  recordMoxFlow(world, account, MOX_PAYMENT, due.negated(), `订单支付 ${picked.map((order) => order.OrderNo).join(',')}`)
+  const orderNos = picked.map((order) => order.OrderNo).join(',')
+  moveMoney(world, account, 'mox', due.negated(), MOX_PAYMENT, `订单支付 ${orderNos}`, { OrderNo: orderNos })
+  takeOrderPoints(world, account, picked)
   payOrders(picked)
   return ok(null, { Message: '支付成功' })
 }
@@ -379,23 +357,13 @@ function logistics(world: World, request: FakeRequest): Reply {
   if (order) return order.tracking.length || order.emptyTrack === 'empty' ? ok(order.tracking) : fail('暂无物流信息')
   // the seller domain keeps the orders of the seller centre
   const shipped = (world.seller as SellerState | undefined)?.orders.find((candidate) => candidate.OrderNo === number && (candidate.InvoiceNo || candidate.tracking !== undefined))
-  if (!shipped || shipped.tracking === null) return fail('暂无物流信息')
+  // a self-pickup order was never handed to a carrier
+  if (!shipped || shipped.tracking === null || shipped.ShippingType === 2) return fail('暂无物流信息')
   if (shipped.tracking) return ok(shipped.tracking)
   return ok([
     { msg: `【${shipped.ExpressCompany}】商家已发货，运单号 ${shipped.InvoiceNo}`, time: shipped.ShippingTime },
     { msg: '快件已到达 始发地集散中心', time: shipped.ShippingTime },
   ])
-}
-
-/** Counts of the member centre. */
-export function orderCounts(world: World, memberId: string) {
-  const orders = memberOrders(world, memberId)
-  return {
-    WaitPay: orders.filter((order) => listed('unpaid', order)).length,
-    WaitReceipt: orders.filter((order) => listed('shipped', order)).length,
-    WaitComment: orders.filter((order) => listed('evaluate', order)).length,
-    RefundNum: orders.filter((order) => listed('refund', order)).length,
-  }
 }
 
 function routes(world: World): Route[] {

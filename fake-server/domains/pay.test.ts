@@ -18,6 +18,7 @@ function setup() {
 }
 
 const NOTIFY = '/Pay/MemberRechargeOrderNotify'
+const orderOf = (id: number) => fake.world.order.orders.find((order: { Id: number }) => order.Id === id)
 const mox = () => fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.mox
 
 /** A card recharge of 100: its flow id. */
@@ -70,11 +71,11 @@ describe('the result of a card or WeChat payment', () => {
     scriptPayResults(fake.world, [2])
     let flowId = ''
     await pay.memberRechargeOrder(
-      { type: 5, amount: 128, isApp: true, rechargeType: 4, relevanceValue: PAY_FLOW.orderId, payPwd: MEMBER.payPassword, bonusPoint: 0, bankcardId: '31', Cvn2: '123', ExpDate: '2512', verCode: SMS_CODE },
+      { type: 5, amount: orderOf(ORDERS.unpaid).OrderAmount, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: MEMBER.payPassword, bonusPoint: 0, bankcardId: '31', Cvn2: '123', ExpDate: '2512', verCode: SMS_CODE },
       (_data, message) => (flowId = message),
     )
     expect(await polling.poll({ flowId, source: 1 }, createPollBudget())).toMatchObject({ outcome: 2 })
-    expect(mox()).toBe(before + 128)
+    expect(mox()).toBe(before + orderOf(ORDERS.unpaid).OrderAmount)
   })
 
   it('is not told to another member', async () => {
@@ -102,8 +103,6 @@ describe('a card payment request', () => {
 })
 
 describe('an order payment', () => {
-  const orderOf = (id: number) => fake.world.order.orders.find((order: { Id: number }) => order.Id === id)
-
   it('marks a MOX-paid order paid at once', async () => {
     const { pay, rig } = setup()
     const order = orderOf(ORDERS.unpaid)
@@ -117,7 +116,7 @@ describe('an order payment', () => {
     let flowId = ''
     const ids = `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}`
     await pay.memberRechargeOrder(
-      { type: 5, amount: 10, isApp: true, rechargeType: 3, relevanceValue: ids, payPwd: MEMBER.payPassword, bonusPoint: 0, bankcardId: '7002', Cvn2: '123', ExpDate: '2512', verCode: SMS_CODE },
+      { type: 5, amount: orderOf(ORDERS.unpaid).OrderAmount + orderOf(ORDERS.unpaidEndingSoon).OrderAmount, isApp: true, rechargeType: 3, relevanceValue: ids, payPwd: MEMBER.payPassword, bonusPoint: 0, bankcardId: '7002', Cvn2: '123', ExpDate: '2512', verCode: SMS_CODE },
       (_data, message) => (flowId = message),
     )
     expect(orderOf(ORDERS.unpaid).Status).toBe(0)

@@ -8,17 +8,19 @@ import type { Domain, FakeRequest, Reply, Route, World } from '../types'
 import { fail, ok, webPage } from '../types'
 import { SMS_CODE } from '../sample'
 import { cents } from '../mall/common'
+import { moveMoney } from '../mall/ledger'
 import type { Account, UserState } from '../mall/members'
-import { payOrders, type OrderState, type SampleOrder } from '../mall/orders'
-import { DEFAULT_STATUSES, RESULT_MESSAGES, scriptPayResults, type PayPurpose, type PayState, type PaymentEntry, type Side } from '../mall/payments'
+import { WRONG_AMOUNT, orderPaymentRefusal, payOrders, takeOrderPoints, type OrderState, type SampleOrder } from '../mall/orders'
+import { DEFAULT_STATUSES, RESULT_MESSAGES, cashierCharge, scriptPayResults, type PayPurpose, type PayState, type PaymentEntry, type Side } from '../mall/payments'
 
 const text = (request: FakeRequest, name: string) => (request.field(name) ?? '').trim()
 
-function amountOf(request: FakeRequest): Decimal | undefined {
+/** The amount sent; 0 only where the thing paid may owe nothing (orders, a cashier bill). */
+function amountOf(request: FakeRequest, zeroAllowed = false): Decimal | undefined {
   const value = text(request, 'amount')
   if (!/^\d+(\.\d+)?$/.test(value)) return undefined
   const amount = new Decimal(value)
-  return amount.greaterThan(0) ? amount : undefined
+  return amount.greaterThan(0) || (zeroAllowed && amount.isZero()) ? amount : undefined
 }
 
 function accounts(world: World, side: Side): Account[] {
@@ -69,20 +71,28 @@ interface Payment {
   cardNeedsPayPassword: boolean
   /** Channels this payment accepts. */
   channels: readonly number[]
-  /** Extra checks; may refuse. */
-  check?: (request: FakeRequest, world: World) => Reply | undefined
+  /** What is paid may owe nothing (orders of points alone, a cashier bill of 0). */
+  zeroAllowed?: boolean
+  /** Extra checks, the amount owed among them; may refuse. */
+  check?: (request: FakeRequest, world: World, payer: Account, amount: Decimal) => Reply | undefined
+  /** The payer's MOX flow of a payment by MOX: its code and remark. */
+  moxFlow: (entry: PaymentEntry, payer: Account) => { changeType: number; remark: string }
   /** What a settled payment does besides moving the payer's MOX. */
   settle?: (world: World, entry: PaymentEntry) => void
 }
 
 /** The payer's unpaid orders an order payment names: its batch, its one order or its merged ids. */
-function ordersOfPayment(world: World, entry: PaymentEntry): SampleOrder[] {
+function ordersOfPayment(world: World, entry: Pick<PaymentEntry, 'payerId' | 'relevance'>): SampleOrder[] {
   const orders = (world.order as OrderState | undefined)?.orders ?? []
   const value = entry.relevance.relevanceValue ?? ''
   const ids = entry.relevance.rechargeType === '2' ? undefined : value.split(',').map((id) => id.trim())
   return orders.filter(
     (order) => order.MemberId === entry.payerId && order.Status === 0 && (ids ? ids.includes(String(order.Id)) : order.BatchNo === value),
   )
+}
+
+function payerAccount(world: World, entry: PaymentEntry): Account | undefined {
+  return accounts(world, entry.side).find((account) => account.id === entry.payerId)
 }
 
 function findSellerByPhone(world: World, phone: string): Account | undefined {
@@ -96,6 +106,7 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     relevance: ['source'],
     cardNeedsPayPassword: false,
     channels: [2, 3, 5],
+    moxFlow: () => ({ changeType: 1, remark: '充值' }),
   },
   '/Pay/MemberRechargeOrder': {
     purpose: 'order',
@@ -103,9 +114,20 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     relevance: ['rechargeType', 'relevanceValue', 'bonusPoint'],
     cardNeedsPayPassword: true,
     channels: [0, 2, 5],
-    check: (request) => (['2', '3', '4'].includes(text(request, 'rechargeType')) && text(request, 'relevanceValue') ? undefined : fail('订单参数错误')),
-    // MOX settles at once, WeChat and card when their flow reaches 1.
-    settle: (world, entry) => payOrders(ordersOfPayment(world, entry), entry.channel === 0 ? 1 : entry.channel),
+    zeroAllowed: true,
+    check: (request, world, payer) => {
+      if (!(['2', '3', '4'].includes(text(request, 'rechargeType')) && text(request, 'relevanceValue'))) return fail('订单参数错误')
+      const orders = ordersOfPayment(world, { payerId: payer.id, relevance: { rechargeType: text(request, 'rechargeType'), relevanceValue: text(request, 'relevanceValue') } })
+      return orderPaymentRefusal(payer, orders, text(request, 'amount'))
+    },
+    moxFlow: (entry) => ({ changeType: 4, remark: `订单支付 ${entry.relevance.relevanceValue}` }),
+    // MOX settles at once, WeChat and card when their flow reaches 1; the points go at settlement.
+    settle: (world, entry) => {
+      const orders = ordersOfPayment(world, entry)
+      const payer = payerAccount(world, entry)
+      if (payer) takeOrderPoints(world, payer, orders)
+      payOrders(orders, entry.channel === 0 ? 1 : entry.channel)
+    },
   },
   '/Pay/MemberRechargeVipOrder': {
     purpose: 'vip',
@@ -113,8 +135,9 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     relevance: ['paySource'],
     cardNeedsPayPassword: true,
     channels: [0, 2, 5],
+    moxFlow: () => ({ changeType: 4, remark: '升级VIP' }),
     settle: (world, entry) => {
-      const member = accounts(world, 1).find((account) => account.id === entry.payerId)
+      const member = payerAccount(world, entry)
       if (member) member.isVip = true
     },
   },
@@ -125,9 +148,11 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     cardNeedsPayPassword: true,
     channels: [0, 5],
     check: (request, world) => (findSellerByPhone(world, text(request, 'toSeller')) ? undefined : fail('商家不存在')),
+    moxFlow: (entry) => ({ changeType: 4, remark: `向商家${entry.relevance.toSeller}付款` }),
     settle: (world, entry) => {
       const seller = findSellerByPhone(world, entry.relevance.toSeller)
-      if (seller) seller.balances.mox = cents(new Decimal(seller.balances.mox).plus(entry.amount))
+      const payer = payerAccount(world, entry)
+      if (seller) moveMoney(world, seller, 'mox', entry.amount, 51, `会员${payer?.phone ?? ''}付款`)
     },
   },
   '/Pay/AddCashierRecharge': {
@@ -136,7 +161,13 @@ const PAYMENTS: Readonly<Record<string, Payment>> = {
     relevance: ['preCashierId', 'toSeller'],
     cardNeedsPayPassword: true,
     channels: [0, 2, 5],
-    check: (request) => (text(request, 'preCashierId') ? undefined : fail('收银单不存在')),
+    zeroAllowed: true,
+    check: (request, world, _payer, amount) => {
+      const owed = cashierCharge(world, text(request, 'preCashierId'))
+      if (owed === undefined) return fail('收银单不存在')
+      return amount.equals(owed) ? undefined : fail(WRONG_AMOUNT)
+    },
+    moxFlow: (_entry, payer) => ({ changeType: payer.isDCSeller ? 10 : 8, remark: '商家收银支出' }),
   },
 }
 
@@ -189,7 +220,7 @@ export const payDomain: Domain = {
 
     function book(entry: PaymentEntry, account: Account | undefined, payment: Payment) {
       // A recharge adds to the payer's MOX; other card and WeChat payments pass through it.
-      if (payment.purpose === 'recharge' && account) account.balances.mox = cents(new Decimal(account.balances.mox).plus(entry.amount))
+      if (payment.purpose === 'recharge' && account) moveMoney(world, account, 'mox', entry.amount, 1, entry.channel === 2 ? '微信充值' : entry.channel === 3 ? '支付宝充值' : '银行卡充值')
       payment.settle?.(world, entry)
       state().payments.push(entry)
     }
@@ -201,9 +232,9 @@ export const payDomain: Domain = {
         if (!account) return signInRefusal(side)
         const channel = Number(text(request, 'type'))
         if (!payment.channels.includes(channel)) return fail('不支持的支付方式')
-        const amount = amountOf(request)
-        if (!amount) return fail('支付金额错误')
-        const refused = payment.check?.(request, world)
+        const amount = amountOf(request, payment.zeroAllowed)
+        if (!amount) return fail(WRONG_AMOUNT)
+        const refused = payment.check?.(request, world, account, amount)
         if (refused) return refused
         const relevance = Object.fromEntries(payment.relevance.map((name) => [name, text(request, name)]))
         const entry: PaymentEntry = { purpose: payment.purpose, channel, side, payerId: account.id, amount: cents(amount), relevance }
@@ -212,7 +243,8 @@ export const payDomain: Domain = {
           const wrongPassword = payPasswordRefusal(request, account)
           if (wrongPassword) return wrongPassword
           if (amount.greaterThan(account.balances.mox)) return fail('MOX余额不足')
-          account.balances.mox = cents(new Decimal(account.balances.mox).minus(amount))
+          const flow = payment.moxFlow(entry, account)
+          moveMoney(world, account, 'mox', amount.negated(), flow.changeType, flow.remark)
           book(entry, account, payment)
           return ok(null, { Message: payment.purpose === 'vip' ? '恭喜您成为VIP会员' : '支付成功' })
         }
@@ -253,7 +285,7 @@ export const payDomain: Domain = {
           const { statuses: _statuses, booked: _booked, ...entry } = flow
           if (status === 1 && payment) book(entry, payer, payment)
           // 2: the money arrived but paying the thing failed, so it stays in the payer's MOX.
-          else if (payer) payer.balances.mox = cents(new Decimal(payer.balances.mox).plus(flow.amount))
+          else if (payer) moveMoney(world, payer, 'mox', flow.amount, 1, '充值成功，订单支付失败')
         }
         const Message = flow.purpose === 'recharge' && status === 1 ? '充值成功' : (RESULT_MESSAGES[status] ?? '')
         return ok(null, { Status: status, Message })
@@ -278,7 +310,7 @@ export const payDomain: Domain = {
         if (flow.purpose === 'recharge' && !flow.booked) {
           flow.booked = true
           const payer = accounts(world, flow.side).find((account) => account.id === flow.payerId)
-          if (payer) payer.balances.mox = cents(new Decimal(payer.balances.mox).plus(flow.amount))
+          if (payer) moveMoney(world, payer, 'mox', flow.amount, 1, '微信充值')
           const { statuses: _statuses, booked: _booked, ...entry } = flow
           pay.payments.push(entry)
         }

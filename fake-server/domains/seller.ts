@@ -8,9 +8,11 @@ import { fail, ok, picture } from '../types'
 import { BRANCH_COMPANY, SELLER, SMS_CODE } from '../sample'
 import { HOUR, UDESK_URL, cents, dateTimeText, pictureAddress, sortedPage } from '../mall/common'
 import type { Account, UserState } from '../mall/members'
-import { CANCEL_REASONS, CARRIER_BY_FIRST_DIGIT, CASHIER_RATE, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
+import { CANCEL_REASONS, CASHIER_RATE, SELF_PICKUP, carrierOfNumber, EXPRESS_COMPANIES, SELLER_LOGIN_REQUIRED, SELLER_TOWN_ID, createSellerState, emptyApplication, type ApplyInRecord, type SellerOrderRecord, type SellerProfile, type SellerState } from '../mall/sellers'
 import { GOODS_CATEGORIES, REGION_TREE_FOUR, townPath } from '../mall/systemConfig'
 import { memberPayAddress } from '../mall/sellers'
+import { addCashierCharge } from '../mall/payments'
+import { moveMoney } from '../mall/ledger'
 import { qrPng } from '../posterImage'
 
 // ---------------------------------------------------------------------------------------
@@ -105,7 +107,7 @@ function detailRecord(order: SellerOrderRecord) {
 /** The seller's stock flows: bonus moved with the stock (`changetype` 8) and its returns (9). */
 function stockFlows(sellerId: string, changetype: string) {
   if (sellerId !== SELLER.userId) return []
-  const base = new Date(2024, 4, 11, 9, 30, 5).getTime()
+  const base = Date.now()
   const rows = [
     { Id: 9601, kind: '8', ChangeType: 80, Amount: 300, Balance: 2600.6 },
     { Id: 9602, kind: '8', ChangeType: 81, Amount: -120.5, Balance: 2480.1 },
@@ -263,7 +265,8 @@ export const sellerDomain: Domain = {
           const InvoiceNo = text(request, 'InvoiceNo')
           if (!ExpressCompany || !InvoiceNo) return fail('请填写物流信息')
           if (order.Status !== 1) return fail('订单状态已变化，不能发货')
-          Object.assign(order, { Status: 5, ShippingStatus: 1, ExpressCompany, InvoiceNo, ShippingTime: dateTimeText(Date.now()) })
+          const pickup = ExpressCompany === SELF_PICKUP
+          Object.assign(order, { Status: 5, ShippingStatus: 1, ShippingType: pickup ? 2 : 1, ExpressCompany, InvoiceNo, ShippingTime: dateTimeText(Date.now()) })
           return ok(null, { Message: '发货成功' })
         }),
       ),
@@ -272,7 +275,7 @@ export const sellerDomain: Domain = {
         '/seller/OrderNoDistinguish',
         seller((request) => {
           const code = text(request, 'code')
-          const carrier = /^\d{10,20}$/.test(code) ? CARRIER_BY_FIRST_DIGIT[code[0]] : undefined
+          const carrier = carrierOfNumber(code)
           return carrier ? ok({ ...carrier }) : fail('未能识别该物流单号')
         }),
       ),
@@ -321,14 +324,18 @@ export const sellerDomain: Domain = {
       ),
       get(
         '/seller/SellerEditShopInfo',
-        seller((request, profile) => {
+        seller((request, profile, account) => {
           const missing = ['ShopName', 'ShopType', 'MainCategory', 'DetailCategory'].find((name) => !text(request, name))
           if (missing) return fail('请完善店铺信息')
           const sellerType = text(request, 'SellerType')
           if (sellerType !== '1' && sellerType !== '2') return fail('商家类型错误')
           const application = profile.application
           Object.assign(application, applicationFields(request), { SellerType: Number(sellerType) })
-          if (isEditable(application)) application.Status = 1
+          if (isEditable(application)) {
+            application.Status = 1
+            // the account is under review from now on, as its next sign-in reports
+            if (account && account.status !== '1') Object.assign(account, { status: '3', type: sellerType })
+          }
           profile.hasdianpu = 0
           return ok(null, { Message: '提交成功' })
         }),
@@ -407,7 +414,7 @@ export const sellerDomain: Domain = {
           if (type === '2' && (!account.isDCSeller || !memberByPhone(world, Inviter))) return fail('推荐人账号不存在')
           const fee = amount.times(CASHIER_RATE).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
           if (fee.greaterThan(account.balances.mox)) return fail('MOX余额不足')
-          account.balances.mox = cents(new Decimal(account.balances.mox).minus(fee))
+          moveMoney(world, account, 'mox', fee.negated(), type === '2' ? 10 : 8, `${type === '2' ? 'DC商家收银' : '商家收银'} ${toUser}`)
           state().bookings.push({
             Id: nextId(),
             sellerId: profile.id,
@@ -423,7 +430,15 @@ export const sellerDomain: Domain = {
         }),
       ),
       get('/seller/AddSellerCashier', seller(() => ok({ Id: nextId() }))),
-      get('/seller/AddPreSellerCashier', seller(() => ok({ preCashierId: nextId() }))),
+      // The bill owes the amount it was made with; the cashier payment must send that amount.
+      get(
+        '/seller/AddPreSellerCashier',
+        seller((request) => {
+          const amount = decimalOf(text(request, 'amount'))
+          if (!amount) return fail('收银金额错误')
+          return ok({ preCashierId: Number(addCashierCharge(world, String(nextId()), cents(amount))) })
+        }),
+      ),
     ]
   },
   controls(world) {

@@ -215,7 +215,7 @@ describe('paying, cancelling, receiving and refunds', () => {
 
   it.each([
     ['a wrong pay password', { payPwd: '000000', OrderId: ORDERS.unpaid, amount: 177 }, '支付密码错误'],
-    ['a wrong amount', { payPwd: MEMBER.payPassword, OrderId: ORDERS.unpaid, amount: 1 }, '支付金额不正确'],
+    ['a wrong amount', { payPwd: MEMBER.payPassword, OrderId: ORDERS.unpaid, amount: 1 }, '支付金额错误'],
     ['a paid order', { payPwd: MEMBER.payPassword, OrderId: ORDERS.paid, amount: 69.9 }, '订单已支付或已取消'],
   ])('refuses %s', async (_case, fields, message) => {
     expect(await call('POST', '/Order/MemberSubOrderPay', fields)).toMatchObject({ IsSuccess: false, Message: message })
@@ -357,7 +357,7 @@ describe('activities', () => {
     const controls = activeDomain.controls!(fake.world)
     const member = MEMBER_SIGN_TESTS.userId
     controls.signRun({ memberId: member, days: [1, 2] })
-    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 3, DrawCount: 2 })
+    expect((await call('POST', '/Active/MemberSign', {}, member)).Data).toMatchObject({ Days: 3, DrawCount: 1 })
     expect((await call('POST', '/Active/MemberSign', {}, member)).IsSuccess).toBe(false)
     controls.signDay({ memberId: member, days: 1 })
     expect((await call('GET', '/Active/GetMemberSignInfo', { id: 1 }, member)).Data).toMatchObject({ SignDate: ',1,2,3,', HasSign: false })
@@ -368,7 +368,7 @@ describe('activities', () => {
   })
 
   it('refuses a draw without enough points', async () => {
-    fake.world.active.points[MEMBER.userId] = 50
+    fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 50
     expect(await call('GET', '/Active/GetActivityPrize', { id: ACTIVITIES.nineSquare, amountId: 31 })).toMatchObject({ IsSuccess: false, Message: '积分不足' })
   })
 

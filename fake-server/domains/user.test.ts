@@ -187,7 +187,7 @@ describe('member centre and account', () => {
     // the member centre counts the lines the cart domain holds
     expect(reply.data).toMatchObject({ CartNum: fake.world.cart.lines[MEMBER.userId].length, MsgNums: 4, UserPhone: MEMBER.phone })
     // the members' chat page on the stand-in's image host, naming the member
-    expect(reply.data.url).toBe(`http://${fake.imageHost}/chat/member.svg?customer_token=${MEMBER.userId}`)
+    expect(reply.data.url).toBe(`https://${fake.imageHost}/chat/member.svg?customer_token=${MEMBER.userId}`)
   })
 
   it('asks a visitor to sign in', async () => {

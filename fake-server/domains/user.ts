@@ -81,7 +81,10 @@ import {
 } from '../sample'
 import { posterPng, qrPng } from '../posterImage'
 import { cartCount } from '../mall/carts'
-import { accountsOf, addMoxFlow, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type HeldCoupon, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
+import { orderCounts } from '../mall/orders'
+import { newSellerProfile, type SellerState } from '../mall/sellers'
+import { moveMoney } from '../mall/ledger'
+import { accountsOf, baseAccount, keyOf, money, nextId, now, type Account, type Balances, type BonusAccount, type BonusFlow, type Counts, type CouponKind, type HeldCoupon, type MoxFlow, type PosterTemplate, type Side, type StoredAddress, type StoredCard, type UserState } from '../mall/members'
 
 // ---------------------------------------------------------------------------------------
 // Rules shared by the handlers
@@ -172,25 +175,6 @@ function ordered<T extends object>(request: FakeRequest, rows: T[]): T[] {
     const right = value(b)
     const order = left < right ? -1 : left > right ? 1 : 0
     return descending ? -order : order
-  })
-}
-
-function addBonusFlow(state: UserState, account: Account, bonusAccount: BonusAccount, ChangeType: number, Amount: Decimal, Remark: string): void {
-  const key = keyOf(account.side, account.id)
-  const flows = (state.bonusFlows[key] ??= [])
-  const balances = account.balances
-  const Balance = bonusAccount === 'wealth' ? balances.wealth : bonusAccount === 'consume' ? balances.consume : balances.bonus
-  flows.push({
-    Id: nextId(state),
-    account: bonusAccount,
-    ChangeType,
-    Amount: money(Amount),
-    CreateTime: now(),
-    Balance,
-    WaitRebateAmount: balances.waitRebate,
-    IsFrozen: 0,
-    OrderNo: '',
-    Remark,
   })
 }
 
@@ -371,6 +355,7 @@ function routes(world: World, core: ServerCore): Route[] {
     }
     accountsOf(s, side).push(account)
     if (side === 1) s.addresses[id] = []
+    else (world.seller as SellerState).profiles[id] = newSellerProfile(id, phone)
     return ok(signInReply(account))
   })
   get('/User/MemberAddInviter', member((request, account) => {
@@ -474,6 +459,7 @@ function routes(world: World, core: ServerCore): Route[] {
   // ---- profile
   get('/User/MemberMy', member((_request, account) => {
     const c = account.counts
+    const orders = orderCounts(world, account.id)
     return ok({
       url: `${core.imageOrigin}${CHAT_PAGES.member}?customer_token=${account.id}`,
       CartNum: cartCount(world, account.id),
@@ -481,11 +467,11 @@ function routes(world: World, core: ServerCore): Route[] {
       IsVip: account.isVip ? 1 : 0,
       BrowsingNum: c.browsing,
       MsgNums: c.msgs,
-      RefundNum: c.refund,
+      RefundNum: orders.RefundNum,
       UserPhone: account.phone,
-      WaitComment: c.waitComment,
-      WaitPay: c.waitPay,
-      WaitReceipt: c.waitReceipt,
+      WaitComment: orders.WaitComment,
+      WaitPay: orders.WaitPay,
+      WaitReceipt: orders.WaitReceipt,
     })
   }))
   get('/User/GetMyAccount', member((_request, account) =>
@@ -886,23 +872,18 @@ function routes(world: World, core: ServerCore): Route[] {
     const receiver = account.side === 1 ? byPhone(s, type === '2' ? 2 : 1, text(request, 'toUser')) : byPhone(s, 1, text(request, 'toUser')) ?? byPhone(s, 2, text(request, 'toUser'))
     if (!receiver) return fail('收款账户不存在')
     if (receiver === account) return fail('不能转账给自己')
-    const balance = new Decimal(rewardPoints ? account.balances.waitRebate : account.balances.mox)
-    if (amount.gt(balance)) return fail(rewardPoints ? '待奖励积分不足' : 'MOX余额不足')
+    const kind = rewardPoints ? 'reward' : 'mox'
+    if (amount.gt(rewardPoints ? account.balances.waitRebate : account.balances.mox)) return fail(rewardPoints ? '待奖励积分不足' : 'MOX余额不足')
     if (rewardPoints) {
-      account.balances.waitRebate = money(balance.minus(amount))
-      receiver.balances.waitRebate = money(new Decimal(receiver.balances.waitRebate).plus(amount))
-      addMoxFlow(s, account, 70, amount.neg(), `待奖励转账给${maskPhone(receiver.phone)}`)
-      addBonusFlow(s, receiver, 'reward', 210, amount, `来自${maskPhone(account.phone)}的奖励转账`)
+      moveMoney(world, account, kind, amount.neg(), 70, `待奖励转账给${maskPhone(receiver.phone)}`)
+      moveMoney(world, receiver, kind, amount, 210, `来自${maskPhone(account.phone)}的奖励转账`)
     } else {
-      account.balances.mox = money(balance.minus(amount))
-      receiver.balances.mox = money(new Decimal(receiver.balances.mox).plus(amount))
-      addMoxFlow(s, account, 3, amount.neg(), `转账给${maskPhone(receiver.phone)}`, { toUser: { type: String(receiver.side), phone: receiver.phone } })
-      addMoxFlow(s, receiver, 2, amount, `来自${maskPhone(account.phone)}的转账`)
+      moveMoney(world, account, kind, amount.neg(), 3, `转账给${maskPhone(receiver.phone)}`, { toUser: { type: String(receiver.side), phone: receiver.phone } })
+      moveMoney(world, receiver, kind, amount, 2, `来自${maskPhone(account.phone)}的转账`)
     }
     return ok(null, { Message: '转账成功' })
   }))
   post('/User/BounsTransfer', either((request, account) => {
-    const s = state()
     if (!account.payPassword || account.payPassword !== text(request, 'PayPassword')) return payPasswordRefused(account)
     const amount = amountOf(request.field('Amount'))
     if (!amount) return fail('请输入正确的转出金额')
@@ -913,13 +894,8 @@ function routes(world: World, core: ServerCore): Route[] {
     const from: BonusAccount = account.side === 2 ? 'bonus' : consume ? 'consume' : 'wealth'
     const balance = new Decimal(from === 'bonus' ? b.bonus : from === 'consume' ? b.consume : b.wealth)
     if (charge.gt(balance)) return fail(from === 'bonus' ? '奖金余额不足' : '积分余额不足')
-    const left = money(balance.minus(charge))
-    if (from === 'bonus') b.bonus = left
-    else if (from === 'consume') b.consume = left
-    else b.wealth = left
-    b.mox = money(new Decimal(b.mox).plus(amount))
-    addBonusFlow(s, account, from, account.side === 2 ? 31 : consume ? 105 : 103, charge.neg(), '转出到MOX')
-    addMoxFlow(s, account, account.side === 2 ? 7 : consume ? 22 : 21, amount, '积分转出收入')
+    moveMoney(world, account, from, charge.neg(), account.side === 2 ? 31 : consume ? 105 : 103, '转出到MOX')
+    moveMoney(world, account, 'mox', amount, account.side === 2 ? 7 : consume ? 22 : 21, '积分转出收入')
     return ok(null, { Message: '转出成功' })
   }))
   get('/User/GetTiXian', either((request, account) => {
@@ -941,7 +917,6 @@ function routes(world: World, core: ServerCore): Route[] {
     })
   }))
   post('/User/AddTiXian', either((request, account) => {
-    const s = state()
     if (!account.payPassword || account.payPassword !== text(request, 'pwd')) return payPasswordRefused(account)
     const amount = amountOf(request.field('amount'))
     if (!amount) return fail('请输入正确的提现金额')
@@ -956,12 +931,10 @@ function routes(world: World, core: ServerCore): Route[] {
     if (pointsSide) {
       const field = account.side === 1 ? 'wealth' : 'bonus'
       if (charge.gt(b[field])) return fail('余额不足')
-      b[field] = money(new Decimal(b[field]).minus(charge))
-      addBonusFlow(s, account, field, account.side === 1 ? 104 : 7, charge.neg(), '提现申请，待审核')
+      moveMoney(world, account, field, charge.neg(), account.side === 1 ? 104 : 7, '提现申请，待审核')
     } else {
       if (charge.gt(b.mox)) return fail('MOX余额不足')
-      b.mox = money(new Decimal(b.mox).minus(charge))
-      addMoxFlow(s, account, 5, charge.neg(), '提现申请，待审核')
+      moveMoney(world, account, 'mox', charge.neg(), 5, '提现申请，待审核')
     }
     return ok(null, { Message: '提现申请已提交，请等待审核' })
   }))
@@ -1070,8 +1043,7 @@ function routes(world: World, core: ServerCore): Route[] {
     if (!MOBILE.test(text(request, 'phone'))) return fail('手机号错误')
     if (!amount || !FACE_VALUES.includes(amount.toNumber())) return fail('该面值暂不可充值')
     if (amount.gt(account.balances.mox)) return fail('MOX余额不足')
-    account.balances.mox = money(new Decimal(account.balances.mox).minus(amount))
-    addMoxFlow(state(), account, 4, amount.neg(), `话费充值${text(request, 'phone')}`)
+    moveMoney(world, account, 'mox', amount.neg(), 4, `话费充值${text(request, 'phone')}`)
     return ok(null, { Message: '充值成功' })
   }))
   const rememberPhone = (account: Account, phone: string) => {

@@ -115,7 +115,7 @@ export const HOSTILE_HOME_NOTICE = {
 export const HOSTILE_NOTICE_DETAIL = {
   Title: '账户安全提醒',
   Content: `<p>请<a href="https://evil.example/verify">在此验证</a>身份，<a href="#/view/productAttrSelect/${HOSTILE_NOTICES.refused}">查看下一条</a>。</p><p><input id="payPwd" placeholder="请输入支付密码"><select><option>工商银行</option></select><textarea></textarea><button>提交</button></p>`,
-  CreateTime: '2018-06-01 08:00:00',
+  CreateTime: dateTimeText(Date.now() - DAY),
 }
 export const HOSTILE_REFUSAL = '公告已下线<input placeholder="请输入支付密码"><button>确认</button><a href="//evil.example/x">详情</a>'
 
@@ -129,8 +129,6 @@ export interface ActiveState {
   activities: Activity[]
   games: Game[]
   drawn: DrawnRecordState[]
-  /** points available for draws, by member id */
-  points: Record<string, number>
   /** free wheel draws, by member id */
   freeDraws: Record<string, number>
   /** how many draws each member made, by member id (prizes come round in turn) */
@@ -145,15 +143,18 @@ export interface ActiveState {
   signShift: Record<string, number>
 }
 
-/** Points of each day of a sign-in run; days 3 and 7 bring a gift pack with free draws. */
+/**
+ * Points of each day of a sign-in run; days 3 and 7 bring a gift pack with free draws, as many as
+ * the gift-pack popup announces (1 on day 3, 2 on day 7).
+ */
 export const SIGN_DAYS: { integral: number; draws: number }[] = [
   { integral: 3, draws: 0 },
   { integral: 4, draws: 0 },
-  { integral: 10, draws: 2 },
+  { integral: 10, draws: 1 },
   { integral: 5, draws: 0 },
   { integral: 6, draws: 0 },
   { integral: 7, draws: 0 },
-  { integral: 20, draws: 3 },
+  { integral: 20, draws: 2 },
 ]
 
 const pad = (value: number) => String(value).padStart(2, '0')
@@ -177,20 +178,84 @@ function prize(Id: number, Sort: number, PrizeName: string, more: Partial<Prize>
   }
 }
 
-/** The records member's prize records: every game, both states, goods with and without an order. */
-function gameJourneyRecords(now: number): DrawnRecordState[] {
-  const games = [[WHEEL_GAME, '转转乐'], [SHAKE_GAME, '摇摇乐'], [SQUARE_GAME, '积分圆梦']] as const
-  return Array.from({ length: MEMBER_GAMES_RECORDS.records * games.length }, (_, index) => {
-    const [ActivityId, ActivityName] = games[index % games.length]
-    const goods = index % 4 === 0
+/** The records member's prize records: every game, both states, goods with and without an order; each a prize its game has. */
+function gameJourneyRecords(now: number, games: readonly Game[]): DrawnRecordState[] {
+  const played = [WHEEL_GAME, SHAKE_GAME, SQUARE_GAME].map((id) => games.find((game) => game.Id === id)!)
+  return Array.from({ length: MEMBER_GAMES_RECORDS.records * played.length }, (_, index) => {
+    const game = played[index % played.length]
+    const wins = game.prizes.filter((candidate) => candidate.wins)
+    const goodsPrize = wins.find((candidate) => candidate.GoodId > 0)
+    const couponPrize = wins.find((candidate) => candidate.PrizeContent === '话费优惠券')
+    const pointsPrizes = wins.filter((candidate) => candidate.PrizeAmount > 0)
+    const won = (index % 4 === 0 && goodsPrize) || (index % 5 === 0 && couponPrize) || pointsPrizes[index % pointsPrizes.length]
+    const goods = won.GoodId > 0
     const Status = index % 3 === 0 ? 0 : 1
     return {
-      Id: 8000 + index, MemberId: MEMBER_GAMES_RECORDS.userId, ActivityId, Status,
+      Id: 8000 + index, MemberId: MEMBER_GAMES_RECORDS.userId, ActivityId: game.Id, Status,
       CreateTime: dateTimeText(now - (index + 1) * HOUR), OverTime: dateTimeText(now + (7 * DAY - (index + 1) * HOUR)),
-      PrizeName: goods ? '真空保温杯' : index % 5 === 0 ? '话费优惠券' : `${(index % 9) + 1}0积分`,
-      OrderId: goods && Status === 1 ? 7100 + index : '', PrizeGoodSkuId: goods ? 50301 : 0, PrizeGoodPrice: goods ? 0.01 : 0, ActivityName,
+      PrizeName: won.PrizeName, OrderId: goods && Status === 1 ? 7100 + index : '', PrizeGoodSkuId: won.PrizeGoodSkuId,
+      PrizeGoodPrice: won.PrizeGoodPrice, ActivityName: game.ActivityName,
     }
   })
+}
+
+function sampleGames(): Game[] {
+  return [
+    {
+      Id: WHEEL_GAME, ActivityName: '转转乐',
+      amountList: [{ Id: 11, DrawAmount: 10, DrawType: 2 }, { Id: 12, DrawAmount: 50, DrawType: 2 }],
+      prizes: [
+        prize(101, 1, '5积分', { PrizeAmount: 5 }),
+        prize(102, 2, '谢谢参与', { wins: false }),
+        prize(103, 3, '话费优惠券', { PrizeContent: '话费优惠券' }),
+        prize(104, 4, '20积分', { PrizeAmount: 20 }),
+        prize(105, 5, '谢谢参与', { wins: false }),
+        prize(106, 6, '真空保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
+        prize(107, 7, '10积分', { PrizeAmount: 10 }),
+        prize(108, 8, '谢谢参与', { wins: false }),
+      ],
+      popupType: 1, popupMsg: '签到满3天可获得免费抽奖机会', wheel: true,
+    },
+    {
+      Id: SHAKE_GAME, ActivityName: '摇摇乐',
+      amountList: [{ Id: 21, DrawAmount: 20, DrawType: 2 }, { Id: 22, DrawAmount: 50, DrawType: 2 }, { Id: 23, DrawAmount: 200, DrawType: 2 }],
+      prizes: [
+        prize(201, 1, '8积分', { PrizeAmount: 8 }),
+        prize(202, 2, '50积分', { PrizeAmount: 50 }),
+        prize(203, 3, '谢谢参与', { wins: false }),
+      ],
+      popupType: 0, popupMsg: '',
+    },
+    {
+      Id: SQUARE_GAME, ActivityName: '积分圆梦',
+      amountList: [{ Id: 31, DrawAmount: 100, DrawType: 2 }],
+      prizes: [
+        prize(301, 3, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
+        prize(302, 2, '谢谢参与', { wins: false }),
+        prize(303, 1, '50积分', { PrizeAmount: 50 }),
+        prize(304, 4, '话费优惠券', { PrizeContent: '话费优惠券' }),
+        prize(305, 5, '谢谢参与', { wins: false }),
+        prize(306, 6, '蓝牙耳机', { GoodId: 201, PrizeGoodSkuId: 20101, PrizeGoodPrice: 9.9 }),
+        prize(307, 7, '100积分', { PrizeAmount: 100 }),
+        prize(308, 8, '谢谢参与', { wins: false }),
+      ],
+      popupType: 0, popupMsg: '',
+    },
+    {
+      Id: MORE_GAMES.wheelExtraDraws, ActivityName: '签到转转乐',
+      amountList: [{ Id: 41, DrawAmount: 10, DrawType: 2 }],
+      prizes: [
+        prize(401, 1, '5积分', { PrizeAmount: 5 }),
+        prize(402, 2, '谢谢参与', { wins: false }),
+        prize(403, 3, '保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
+        prize(404, 4, '20积分', { PrizeAmount: 20 }),
+        prize(405, 5, '话费优惠券', { PrizeContent: '话费优惠券' }),
+        prize(406, 6, '10积分', { PrizeAmount: 10 }),
+      ],
+      popupType: 2, popupMsg: '', popupFreeCount: MORE_GAMES.extraDraws, wheel: true,
+    },
+    { Id: MORE_GAMES.noStakes, ActivityName: '暂停抽奖', amountList: [], prizes: [prize(501, 1, '5积分', { PrizeAmount: 5 })], popupType: 0, popupMsg: '' },
+  ]
 }
 
 export function createActiveState(): ActiveState {
@@ -200,6 +265,7 @@ export function createActiveState(): ActiveState {
     goods: goods.map(([goodId, SeckillPrice, total, sold], index) => ({ Id: Id * 100 + index + 1, goodId, SeckillPrice, total, sold })),
   })
   const yesterday = now - DAY
+  const games = sampleGames()
   return {
     slots: [
       slot(1, now - 6 * HOUR, now - 4 * HOUR, [[103, 129, 50, 50], [402, 19.9, 100, 64]]),
@@ -218,12 +284,12 @@ export function createActiveState(): ActiveState {
       { Id: 2, MemberId: MEMBER.userId, ActivityId: 4, GoodId: 102, Status: 0 },
     ],
     notices: [
-      { Id: 1, Title: '柚米商城 618 年中大促活动公告', Content: '<p>6月1日至6月18日，全场满199减30，积分商品低至1折。</p>', CreateTime: '2018-05-30 10:00:00' },
-      { Id: 2, Title: '端午节物流发货安排', Content: '<p>端午期间（6月16日-18日）订单将于6月19日起陆续发货。</p>', CreateTime: '2018-05-28 09:00:00' },
-      { Id: 3, Title: '关于 MOX 充值通道维护的通知', Content: '<p>5月26日 00:00-06:00 银行卡快捷充值暂停服务。</p>', CreateTime: '2018-05-25 18:00:00' },
-      { Id: 4, Title: '新用户专享话费充值优惠', Content: '<p>新注册会员首次话费充值立减 5 元。</p>', CreateTime: '2018-05-20 12:00:00' },
-      { Id: 5, Title: '谨防诈骗：柚米客服不会索要支付密码', Content: '<p>请勿向任何人透露支付密码和短信验证码。</p>', CreateTime: '2018-05-18 08:30:00' },
-      { Id: 6, Title: '商城积分规则调整说明', Content: '<p>自6月1日起，签到积分按连续签到天数递增。</p>', CreateTime: '2018-05-10 08:30:00' },
+      { Id: 1, Title: '柚米商城 618 年中大促活动公告', Content: '<p>6月1日至6月18日，全场满199减30，积分商品低至1折。</p>', CreateTime: dateTimeText(now - 2 * DAY) },
+      { Id: 2, Title: '端午节物流发货安排', Content: '<p>端午期间（6月16日-18日）订单将于6月19日起陆续发货。</p>', CreateTime: dateTimeText(now - 4 * DAY) },
+      { Id: 3, Title: '关于 MOX 充值通道维护的通知', Content: '<p>5月26日 00:00-06:00 银行卡快捷充值暂停服务。</p>', CreateTime: dateTimeText(now - 7 * DAY) },
+      { Id: 4, Title: '新用户专享话费充值优惠', Content: '<p>新注册会员首次话费充值立减 5 元。</p>', CreateTime: dateTimeText(now - 12 * DAY) },
+      { Id: 5, Title: '谨防诈骗：柚米客服不会索要支付密码', Content: '<p>请勿向任何人透露支付密码和短信验证码。</p>', CreateTime: dateTimeText(now - 14 * DAY) },
+      { Id: 6, Title: '商城积分规则调整说明', Content: '<p>自6月1日起，签到积分按连续签到天数递增。</p>', CreateTime: dateTimeText(now - 22 * DAY) },
     ],
     homeNotice: {
       Id: 1,
@@ -236,64 +302,9 @@ export function createActiveState(): ActiveState {
       { Id: 49, ActivityName: '积分兑换专区', DetailsImg: pictureAddress('积分兑换专区', '#3fb984'), goods: [503, 504, 502, ...pointsShelfIds()], ended: false },
       { Id: 7, ActivityName: '春季焕新季', DetailsImg: pictureAddress('春季焕新季', '#9e9e9e'), goods: [101], ended: true },
     ],
-    games: [
-      {
-        Id: WHEEL_GAME, ActivityName: '转转乐',
-        amountList: [{ Id: 11, DrawAmount: 10, DrawType: 2 }, { Id: 12, DrawAmount: 50, DrawType: 2 }],
-        prizes: [
-          prize(101, 1, '5积分', { PrizeAmount: 5 }),
-          prize(102, 2, '谢谢参与', { wins: false }),
-          prize(103, 3, '话费优惠券', { PrizeContent: '话费优惠券' }),
-          prize(104, 4, '20积分', { PrizeAmount: 20 }),
-          prize(105, 5, '谢谢参与', { wins: false }),
-          prize(106, 6, '真空保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
-          prize(107, 7, '10积分', { PrizeAmount: 10 }),
-          prize(108, 8, '谢谢参与', { wins: false }),
-        ],
-        popupType: 1, popupMsg: '签到满3天可获得免费抽奖机会', wheel: true,
-      },
-      {
-        Id: SHAKE_GAME, ActivityName: '摇摇乐',
-        amountList: [{ Id: 21, DrawAmount: 20, DrawType: 3 }, { Id: 22, DrawAmount: 50, DrawType: 3 }, { Id: 23, DrawAmount: 200, DrawType: 3 }],
-        prizes: [
-          prize(201, 1, '8积分', { PrizeAmount: 8 }),
-          prize(202, 2, '50积分', { PrizeAmount: 50 }),
-          prize(203, 3, '谢谢参与', { wins: false }),
-        ],
-        popupType: 0, popupMsg: '',
-      },
-      {
-        Id: SQUARE_GAME, ActivityName: '积分圆梦',
-        amountList: [{ Id: 31, DrawAmount: 100, DrawType: 2 }],
-        prizes: [
-          prize(301, 3, '原木抽纸', { GoodId: 504, PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01 }),
-          prize(302, 2, '谢谢参与', { wins: false }),
-          prize(303, 1, '50积分', { PrizeAmount: 50 }),
-          prize(304, 4, '话费优惠券', { PrizeContent: '话费优惠券' }),
-          prize(305, 5, '谢谢参与', { wins: false }),
-          prize(306, 6, '蓝牙耳机', { GoodId: 201, PrizeGoodSkuId: 20101, PrizeGoodPrice: 9.9 }),
-          prize(307, 7, '100积分', { PrizeAmount: 100 }),
-          prize(308, 8, '谢谢参与', { wins: false }),
-        ],
-        popupType: 0, popupMsg: '',
-      },
-      {
-        Id: MORE_GAMES.wheelExtraDraws, ActivityName: '签到转转乐',
-        amountList: [{ Id: 41, DrawAmount: 10, DrawType: 2 }],
-        prizes: [
-          prize(401, 1, '5积分', { PrizeAmount: 5 }),
-          prize(402, 2, '谢谢参与', { wins: false }),
-          prize(403, 3, '保温杯', { GoodId: 503, PrizeGoodSkuId: 50301, PrizeGoodPrice: 0.01 }),
-          prize(404, 4, '20积分', { PrizeAmount: 20 }),
-          prize(405, 5, '话费优惠券', { PrizeContent: '话费优惠券' }),
-          prize(406, 6, '10积分', { PrizeAmount: 10 }),
-        ],
-        popupType: 2, popupMsg: '', popupFreeCount: MORE_GAMES.extraDraws, wheel: true,
-      },
-      { Id: MORE_GAMES.noStakes, ActivityName: '暂停抽奖', amountList: [], prizes: [prize(501, 1, '5积分', { PrizeAmount: 5 })], popupType: 0, popupMsg: '' },
-    ],
+    games,
     drawn: [
-      ...gameJourneyRecords(now),
+      ...gameJourneyRecords(now, games),
       {
         Id: 9001, MemberId: MEMBER.userId, ActivityId: SQUARE_GAME, Status: 0, CreateTime: dateTimeText(now - 2 * DAY),
         OverTime: dateTimeText(now + 5 * DAY), PrizeName: '原木抽纸', OrderId: '', PrizeGoodSkuId: 50401, PrizeGoodPrice: 0.01, ActivityName: '积分圆梦',
@@ -303,7 +314,6 @@ export function createActiveState(): ActiveState {
         OverTime: dateTimeText(now - 2 * DAY), PrizeName: '20积分', OrderId: '', PrizeGoodSkuId: 0, PrizeGoodPrice: 0, ActivityName: '转转乐',
       },
     ],
-    points: { [MEMBER.userId]: 1280, ...Object.fromEntries(GAME_MEMBERS.map((member) => [member.userId, member.points])) },
     freeDraws: { [MEMBER.userId]: 1, ...Object.fromEntries(GAME_MEMBERS.map((member): [string, number] => [member.userId, 'freeDraws' in member ? Number(member.freeDraws) : 0])) },
     drawCount: {},
     signs: {

@@ -1,8 +1,8 @@
 // Accounts of the sample mall, members and sellers alike, with what hangs on them: addresses,
 // bank cards, balances and their MOX and bonus flows, coupons, messages, invitees, poster
-// templates. `recordMoxFlow` is the one way other parts write a MOX flow after moving money.
+// templates. Money moves on them through the ledger (`moveMoney` of `ledger.ts`), which writes
+// the flow row with the balance after it.
 import Decimal from 'decimal.js'
-import type { World } from '../types'
 import {
   
   MEMBER_CART_DOUBLE_PAY,
@@ -64,6 +64,8 @@ import {
   MEMBER_POSTER_TWO_DEFAULTS,
   MEMBER_POSTER_ROAD,
   MESSAGE_LINK_TYPES,
+  MESSAGE_RECORDS,
+  ORDERS,
   MEMBER_AFTERSALE_FAULTS,
   MEMBER_AFTERSALE_REFUND,
   MEMBER_AFTERSALE_REVIEW,
@@ -120,14 +122,11 @@ export interface Balances {
   bonus: number
 }
 
+/** Counts the member centre shows beside those of the orders, which follow the orders themselves. */
 export interface Counts {
   cart: number
   browsing: number
   msgs: number
-  refund: number
-  waitComment: number
-  waitPay: number
-  waitReceipt: number
 }
 
 export interface Account {
@@ -314,7 +313,6 @@ export const keyOf = (side: Side, id: string) => `${side}:${id}`
 // ---------------------------------------------------------------------------------------
 // Sample data
 
-const BASE_TIME = new Date(2024, 4, 11, 9, 30, 5).getTime()
 
 function timeText(ms: number): string {
   const d = new Date(ms)
@@ -322,11 +320,14 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** A sample time some hours before the sample "now". */
-const hoursAgo = (hours: number) => timeText(BASE_TIME - hours * 3600_000)
+/** A sample time some hours before now: the sample is as fresh as the day the stand-in starts. */
+const hoursAgo = (hours: number) => timeText(Date.now() - hours * 3600_000)
+
+/** "yyyy-MM-dd" some days from now (before it when negative): coupon validity. */
+const dayFromNow = (days: number) => timeText(Date.now() + days * 24 * 3600_000).slice(0, 10)
 export const now = () => timeText(Date.now())
 
-const zeroCounts = (): Counts => ({ cart: 0, browsing: 0, msgs: 0, refund: 0, waitComment: 0, waitPay: 0, waitReceipt: 0 })
+const zeroCounts = (): Counts => ({ cart: 0, browsing: 0, msgs: 0 })
 const zeroBalances = (): Balances => ({ mox: 0, waitRebate: 0, dayRebate: 0, rebated: 0, wealth: 0, consume: 0, frozen: 0, bonus: 0 })
 
 export function baseAccount(side: Side, sample: { userId: string; userName: string; phone: string; password: string; payPassword: string; inviterCode: string }): Account {
@@ -357,6 +358,41 @@ export function baseAccount(side: Side, sample: { userId: string; userName: stri
   }
 }
 
+// Balances of the accounts whose flows the sample holds: each flow list ends at its balance.
+const MEMBER_BALANCES: Balances = { mox: 1288.5, waitRebate: 356.2, dayRebate: 12.35, rebated: 2680.4, wealth: 860.75, consume: 120.5, frozen: 300, bonus: 356.2 }
+const SELLER_BALANCES: Balances = { ...zeroBalances(), mox: 5600, waitRebate: 860, rebated: 1200, frozen: 50, bonus: 2300.6 }
+const WALLET_FUNDS_BALANCES: Balances = { ...zeroBalances(), mox: 1234.5, waitRebate: 86.4, dayRebate: 3.5, rebated: 1288, wealth: 560.25, consume: 0, frozen: 120.8 }
+const MEMBER_MOX = MEMBER_BALANCES.mox
+const SELLER_MOX = SELLER_BALANCES.mox
+const WALLET_FUNDS_MOX = WALLET_FUNDS_BALANCES.mox
+
+/** MOX flows, oldest first, with each row's balance after it, the last one ending at `final`. */
+function endingAt(rows: MoxFlow[], final: number): MoxFlow[] {
+  let balance = new Decimal(final)
+  for (let at = rows.length - 1; at >= 0; at--) {
+    rows[at].Balance = balance.toNumber()
+    balance = balance.minus(rows[at].Amount)
+  }
+  return rows
+}
+
+/**
+ * Points and bonus flows, oldest first, with the balance of each row's account after it (a frozen
+ * row: the frozen amount) and the reward balance then, each account ending at its balance.
+ */
+function bonusEndingAt(rows: BonusFlow[], balances: Balances): BonusFlow[] {
+  const field = (row: BonusFlow): keyof Balances =>
+    row.IsFrozen ? 'frozen' : row.account === 'reward' ? 'waitRebate' : row.account
+  const after: Record<string, Decimal> = Object.fromEntries(Object.entries(balances).map(([name, value]) => [name, new Decimal(value)]))
+  for (let at = rows.length - 1; at >= 0; at--) {
+    const row = rows[at]
+    row.Balance = after[field(row)].toNumber()
+    row.WaitRebateAmount = after.waitRebate.toNumber()
+    after[field(row)] = after[field(row)].minus(row.Amount)
+  }
+  return rows
+}
+
 function sampleAccounts(): Account[] {
   const member: Account = {
     ...baseAccount(1, MEMBER),
@@ -366,8 +402,8 @@ function sampleAccounts(): Account[] {
     headImage: '/head/1001.jpg',
     inviter: { code: SELLER.inviterCode, time: hoursAgo(24 * 200) },
     weiXin: { nickName: '柚子的微信', headImage: '/head/1001-wx.jpg' },
-    balances: { mox: 1288.5, waitRebate: 356.2, dayRebate: 12.35, rebated: 2680.4, wealth: 860.75, consume: 120.5, frozen: 300, bonus: 356.2 },
-    counts: { cart: 3, browsing: 18, msgs: 4, refund: 1, waitComment: 2, waitPay: 1, waitReceipt: 2 },
+    balances: { ...MEMBER_BALANCES },
+    counts: { cart: 3, browsing: 18, msgs: 4 },
   }
   const noAddress: Account = { ...baseAccount(1, MEMBER_NO_ADDRESS), balances: { ...zeroBalances(), mox: 50 } }
   const oneAddress: Account = {
@@ -387,7 +423,7 @@ function sampleAccounts(): Account[] {
     shopName: '柚米小店',
     isDCSeller: true,
     weiXin: { nickName: '柚米小店', headImage: '/head/S2001-wx.jpg' },
-    balances: { ...zeroBalances(), mox: 5600, waitRebate: 860, rebated: 1200, frozen: 50, bonus: 2300.6 },
+    balances: { ...SELLER_BALANCES },
   }
   const reviewPerson: Account = { ...baseAccount(2, SELLER_REVIEW_PERSON), status: SELLER_REVIEW_PERSON.status, type: SELLER_REVIEW_PERSON.type }
   const reviewCompany: Account = { ...baseAccount(2, SELLER_REVIEW_COMPANY), status: SELLER_REVIEW_COMPANY.status, type: SELLER_REVIEW_COMPANY.type }
@@ -399,7 +435,7 @@ function sampleAccounts(): Account[] {
     ...accountJourneyAccounts(), ...purchaseJourneyAccounts(), ...payJourneyAccounts(),
     ...walletAccounts(),
     ...communityAccounts(),
-    ...GAME_MEMBERS.map((sample) => baseAccount(1, sample)),
+    ...GAME_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), balances: { ...zeroBalances(), waitRebate: sample.points } })),
     ...afterSaleAccounts(),
     ...moneyMoveAccounts(),
     ...LOST_REPLY_MEMBERS.map((sample) => ({ ...baseAccount(1, sample), realName: '钱柚米', idCard: WALLET_ID_CARD, balances: { ...zeroBalances(), mox: 1000 } })),
@@ -452,7 +488,7 @@ function communityAccounts(): Account[] {
   const invited = { code: MEMBER.inviterCode, time: hoursAgo(24 * 10) }
   return [
     baseAccount(1, MEMBER_MESSAGES_ONE_PAGE),
-    baseAccount(1, MEMBER_MESSAGES_EVERY_KIND),
+    { ...baseAccount(1, MEMBER_MESSAGES_EVERY_KIND), balances: { ...zeroBalances(), mox: 100, waitRebate: 10 } },
     { ...baseAccount(1, MEMBER_MANY_INVITEES), inviter: invited },
     { ...baseAccount(2, SELLER_MANY_INVITEES), shopName: '柚米旺铺' },
     { ...baseAccount(1, MEMBER_POSTER_NO_DEFAULT), inviter: invited },
@@ -476,13 +512,12 @@ function signInJourneyAccounts(): Account[] {
     ...baseAccount(1, MEMBER_SIGN_IN),
     nickName: '路人甲',
     balances: { ...zeroBalances(), mox: 268.8, waitRebate: 36.5 },
-    counts: { ...zeroCounts(), cart: MEMBER_SIGN_IN.cartLines, msgs: 2, waitPay: 1, waitReceipt: 3 },
+    counts: { ...zeroCounts(), cart: MEMBER_SIGN_IN.cartLines, msgs: 2 },
   }
   const sessionEnd: Account = {
     ...baseAccount(1, MEMBER_SESSION_END),
     isVip: true,
     balances: { ...zeroBalances(), mox: 1024, waitRebate: 128.25 },
-    counts: { ...zeroCounts(), waitComment: 1 },
   }
   return [signIn, sessionEnd]
 }
@@ -504,7 +539,7 @@ function walletAccounts(): Account[] {
     {
       ...baseAccount(1, MEMBER_WALLET_FUNDS),
       promotionTotal: 999.5,
-      balances: { ...zeroBalances(), mox: 1234.5, waitRebate: 86.4, dayRebate: 3.5, rebated: 1288, wealth: 560.25, consume: 0, frozen: 120.8 },
+      balances: { ...WALLET_FUNDS_BALANCES },
     },
     { ...baseAccount(1, MEMBER_WALLET_BIND), ...named, balances: { ...zeroBalances(), mox: 100 } },
     { ...baseAccount(1, MEMBER_WALLET_CARDS), ...named, balances: { ...zeroBalances(), mox: 100 } },
@@ -705,18 +740,16 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     [10, 88, '商家收银'],
     [11, -88, '商家收银'],
   ]
-  let balance = new Decimal(300)
   const member: MoxFlow[] = []
   for (let i = 0; i < 26; i++) {
     const [ChangeType, Amount, remark] = memberRows[i % memberRows.length]
-    balance = balance.plus(Amount)
     member.push({
       Id: 8001 + i,
       Type: 1,
       ChangeType,
       Amount,
       CreateTime: hoursAgo(26 - i),
-      Balance: balance.toNumber(),
+      Balance: 0,
       OrderNo: ChangeType === 4 || ChangeType === 8 ? `D2024051100${100 + i}` : '',
       Remark: ChangeType === 3 ? `转账给<span style="color:#f60">13800000003</span>` : remark,
       toUser: ChangeType === 3 ? { type: '1', phone: MEMBER_ONE_ADDRESS.phone } : undefined,
@@ -733,21 +766,20 @@ function sampleMoxFlows(): Record<string, MoxFlow[]> {
     [70, 1, -20],
     [2, 2, 300],
   ]
-  let sellerBalance = new Decimal(4000)
-  const seller = sellerRows.map(([ChangeType, Type, Amount], i) => {
-    sellerBalance = sellerBalance.plus(Amount)
-    return { Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: sellerBalance.toNumber(), OrderNo: '', Remark: '' }
-  })
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: walletMoxFlows() }
+  const seller = sellerRows.map(([ChangeType, Type, Amount], i) => ({ Id: 8501 + i, Type, ChangeType, Amount, CreateTime: hoursAgo(10 - i), Balance: 0, OrderNo: '', Remark: '' }))
+  const messageFlow: MoxFlow = { Id: MESSAGE_RECORDS.moxFlow, Type: 1, ChangeType: 1, Amount: 100, CreateTime: hoursAgo(50), Balance: 100, OrderNo: '', Remark: '充值' }
+  return {
+    [keyOf(1, MEMBER.userId)]: endingAt(member, MEMBER_MOX), [keyOf(2, SELLER.userId)]: endingAt(seller, SELLER_MOX),
+    [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: endingAt(walletMoxFlows(), WALLET_FUNDS_MOX),
+    [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
+  }
 }
 
 /** 25 MOX flows, the newest with a remark that would run a script if it were let through. */
 function walletMoxFlows(): MoxFlow[] {
   const kinds: [number, number][] = [[1, 200], [4, -59.9], [2, 30], [3, -20.5], [21, 12]]
-  let balance = new Decimal(1000)
   return Array.from({ length: 25 }, (_, i) => {
     const [ChangeType, Amount] = kinds[i % kinds.length]
-    balance = balance.plus(Amount)
     const last = i === 24
     return {
       Id: 8701 + i,
@@ -755,7 +787,7 @@ function walletMoxFlows(): MoxFlow[] {
       ChangeType,
       Amount,
       CreateTime: hoursAgo(25 - i),
-      Balance: balance.toNumber(),
+      Balance: 0,
       OrderNo: ChangeType === 4 ? `D2024051107${100 + i}` : '',
       Remark: last ? '充值到账<img src="x" onerror="window.__remarkRan = 1"><script>window.__remarkRan = 1</script>' : `流水备注${i + 1}`,
     }
@@ -786,8 +818,8 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
       ChangeType,
       Amount,
       CreateTime: hoursAgo(24 - i),
-      Balance: 500 + i * 10,
-      WaitRebateAmount: 300 + i,
+      Balance: 0,
+      WaitRebateAmount: 0,
       IsFrozen,
       OrderNo: ChangeType === 11 ? `D2024051100${200 + i}` : '',
       Remark: IsFrozen ? '冻结金额，升级VIP后可提现' : '',
@@ -805,7 +837,12 @@ function sampleBonusFlows(): Record<string, BonusFlow[]> {
     { Id: 9702, account: 'wealth', ChangeType: 1, Amount: 60.25, CreateTime: hoursAgo(5), Balance: 560.25, WaitRebateAmount: 86.4, IsFrozen: 0, OrderNo: '', Remark: '' },
     { Id: 9703, account: 'reward', ChangeType: 12, Amount: 120.8, CreateTime: hoursAgo(4), Balance: 120.8, WaitRebateAmount: 86.4, IsFrozen: 1, OrderNo: '', Remark: '冻结金额，升级VIP后可提现' },
   ]
-  return { [keyOf(1, MEMBER.userId)]: member, [keyOf(2, SELLER.userId)]: seller, [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: wallet }
+  const messageFlow: BonusFlow = { Id: MESSAGE_RECORDS.bonusFlow, account: 'reward', ChangeType: 11, Amount: 10, CreateTime: hoursAgo(50), Balance: 10, WaitRebateAmount: 10, IsFrozen: 0, OrderNo: '', Remark: '' }
+  return {
+    [keyOf(1, MEMBER.userId)]: bonusEndingAt(member, MEMBER_BALANCES), [keyOf(2, SELLER.userId)]: bonusEndingAt(seller, SELLER_BALANCES),
+    [keyOf(1, MEMBER_WALLET_FUNDS.userId)]: bonusEndingAt(wallet, WALLET_FUNDS_BALANCES),
+    [keyOf(1, MEMBER_MESSAGES_EVERY_KIND.userId)]: [messageFlow],
+  }
 }
 
 /** `Amount` as the client reads it: the share still paid (1), the reward share (2), the speed-up share (3). */
@@ -817,8 +854,8 @@ function sampleCouponKinds(): CouponKind[] {
     Amount,
     MinAmount,
     Illustrate,
-    StartDate: '2024-05-01',
-    EndDate: '2024-12-31',
+    StartDate: dayFromNow(-30),
+    EndDate: dayFromNow(180),
     CouponCode: `YM${Gid.slice(-4).toUpperCase()}`,
     ShopId: 0,
     use,
@@ -829,14 +866,15 @@ function sampleCouponKinds(): CouponKind[] {
     kind('c0a1-0003', 3, 0.0002, 0, 'shop', '奖励加速2‱'),
     kind('c0a1-0004', 1, 0.98, 30, 'phone', '话费充值满30元享9.8折'),
     kind('c0a1-0005', 1, 0.9, 50, 'newPerson', '新人话费满50元享9折'),
-    kind('c0a1-0006', 1, 0.88, 200, 'shop', '家电满200元享8.8折'),
+    // the member holds this one expired
+    { ...kind('c0a1-0006', 1, 0.88, 200, 'shop', '家电满200元享8.8折'), StartDate: dayFromNow(-60), EndDate: dayFromNow(-1) },
   ]
 }
 
 /** The wallet's kinds: cash (0), code coupons of another service (6), one kind the client does not know (9). */
 function walletCouponKinds(): CouponKind[] {
   const kind = (Gid: string, CouType: number, CouTypeText: string, Amount: number, MinAmount: number, Illustrate: string, CouponCode = ''): CouponKind => ({
-    Gid, CouType, CouTypeText, Amount, MinAmount, Illustrate, StartDate: '2026-12-01', EndDate: '2027-03-31', CouponCode, ShopId: 0, use: 'shop',
+    Gid, CouType, CouTypeText, Amount, MinAmount, Illustrate, StartDate: dayFromNow(-31), EndDate: dayFromNow(89), CouponCode, ShopId: 0, use: 'shop',
   })
   return [
     kind('c0b2-0100', 0, '现金券', 10, 99, '全场通用现金券'),
@@ -848,7 +886,7 @@ function walletCouponKinds(): CouponKind[] {
     kind(CLAIM_COUPONS.code, 6, '外卖兑换券', 15, 0, '外卖平台兑换码', 'WM77PLUS'),
     kind('c0b2-0107', 9, '运费券', 8, 20, '满20元抵运费8元'),
     kind('c0b2-0108', 6, '电影兑换券', 30, 0, '观影兑换码（已用）', 'MOVIE30X'),
-    kind('c0b2-0109', 0, '现金券', 20, 199, '年货节现金券（已过期）'),
+    { ...kind('c0b2-0109', 0, '现金券', 20, 199, '年货节现金券（已过期）'), StartDate: dayFromNow(-60), EndDate: dayFromNow(-1) },
   ]
 }
 
@@ -862,34 +900,48 @@ function walletCoupons(): Record<string, HeldCoupon[]> {
   return { [MEMBER_COUPONS.userId]: held(), [MEMBER_COUPON_NO_COUNTS.userId]: held() }
 }
 
+/** Where a message of each link type leads: an order, a MOX flow, a reward flow, or nowhere. */
+function linkKind(LinkObjType: number): 'order' | 'mox' | 'bonus' | 'none' {
+  if ([1, 2, 3, 8, 9, 13, 15].includes(LinkObjType)) return 'order'
+  if (LinkObjType === 4 || LinkObjType === 10) return 'mox'
+  if ([5, 6, 7].includes(LinkObjType)) return 'bonus'
+  return 'none'
+}
+
 function sampleMessages(): Record<string, Message[]> {
-  const heads = ['订单发货通知', '账户变动提醒', '系统公告', '优惠券到账']
-  const member = Array.from({ length: 25 }, (_, i) => ({
-    Id: 6001 + i,
-    CreateTime: hoursAgo(25 - i),
-    MsgHead: heads[i % heads.length],
-    MsgContent: `您有一条新的${heads[i % heads.length]}，请及时查看。`,
-    LinkObjType: (i % heads.length) + 1,
-    LinkObjId: String(8001 + i),
-    read: i < 21,
-  }))
-  // the newest body carries a script and a picture whose error handler would run script
-  member[24].MsgContent = `<p>您的订单已发货<script>window.__messageScript = true</script><img src="/missing.png" onerror="window.__messageScript = true"></p>`
-  const row = (i: number, LinkObjType: number, body?: string) => ({
-    Id: 6101 + i,
-    CreateTime: hoursAgo(40 - i),
-    MsgHead: `消息${i + 1}：类型${LinkObjType}`,
-    MsgContent: body ?? `<p style="color:red">第${i + 1}条消息的内容，<b>请及时查看</b>。</p>`,
-    LinkObjType,
-    LinkObjId: String(8001 + i),
-    read: false,
+  // Each head with the link type that fits it, naming a record the member holds.
+  const kinds: { head: string; body: string; type: number; link: (i: number) => string }[] = [
+    { head: '订单发货通知', body: '您的订单已发货，请留意物流信息。', type: 1, link: () => String(ORDERS.shipped) },
+    { head: '系统公告', body: '柚米商城年中大促开启，全场满199减30。', type: 21, link: () => '' },
+    { head: '优惠券到账', body: '您有一张新的优惠券已到账，请在“我的优惠券”中查看。', type: 20, link: () => '' },
+    // the member's MOX flows are 8001 to 8026
+    { head: '账户变动提醒', body: '您的MOX账户有一笔新的变动，请及时查看。', type: 4, link: (i) => String(8001 + i) },
+  ]
+  const member = Array.from({ length: 25 }, (_, i) => {
+    const kind = kinds[i % kinds.length]
+    return { Id: 6001 + i, CreateTime: hoursAgo(25 - i), MsgHead: kind.head, MsgContent: `<p>${kind.body}</p>`, LinkObjType: kind.type, LinkObjId: kind.link(i), read: i < 21 }
   })
+  const records = MESSAGE_RECORDS
+  const row = (i: number, LinkObjType: number, body?: string) => {
+    const kind = linkKind(LinkObjType)
+    return {
+      Id: 6101 + i,
+      CreateTime: hoursAgo(40 - i),
+      MsgHead: `消息${i + 1}：类型${LinkObjType}`,
+      MsgContent: body ?? `<p style="color:red">第${i + 1}条消息的内容，<b>请及时查看</b>。</p>`,
+      LinkObjType,
+      LinkObjId: kind === 'order' ? String(records.order) : kind === 'mox' ? String(records.moxFlow) : kind === 'bonus' ? String(records.bonusFlow) : '',
+      read: false,
+    }
+  }
   const everyKind = Array.from({ length: 30 }, (_, i) => row(i, MESSAGE_LINK_TYPES[i % MESSAGE_LINK_TYPES.length]))
   everyKind[29].MsgContent = `<p>${LONG_TEXT}</p><p>${LONG_WORD}</p>`
+  // a body with a script and a picture whose error handler would run script
+  everyKind[28].MsgContent = `<p>您的订单已发货<script>window.__messageScript = true</script><img src="/missing.png" onerror="window.__messageScript = true"></p>`
   return {
     [MEMBER.userId]: member,
-    [MEMBER_ONE_ADDRESS.userId]: [member[0]],
-    [MEMBER_MESSAGES_ONE_PAGE.userId]: Array.from({ length: 20 }, (_, i) => row(i, 1)),
+    [MEMBER_ONE_ADDRESS.userId]: [{ ...member[1] }],
+    [MEMBER_MESSAGES_ONE_PAGE.userId]: Array.from({ length: 20 }, (_, i) => ({ ...row(i, 21), MsgHead: `系统公告${i + 1}` })),
     [MEMBER_MESSAGES_EVERY_KIND.userId]: everyKind,
   }
 }
@@ -982,17 +1034,6 @@ export function nextId(state: UserState): number {
   return state.nextId
 }
 
-export function addMoxFlow(state: UserState, account: Account, ChangeType: number, Amount: Decimal, Remark: string, extra: Partial<MoxFlow> = {}): void {
-  const key = keyOf(account.side, account.id)
-  const flows = (state.moxFlows[key] ??= [])
-  flows.push({ Id: nextId(state), Type: 1, ChangeType, Amount: money(Amount), CreateTime: now(), Balance: account.balances.mox, OrderNo: '', Remark, ...extra })
-}
-
-/** A MOX flow written by another domain (recharges, payments), after it changed the balance. */
-export function recordMoxFlow(world: World, account: Account, changeType: number, amount: Decimal.Value, remark: string): void {
-  addMoxFlow(world.user as UserState, account, changeType, new Decimal(amount), remark)
-}
-
 /** Members of the phone top-up journeys and tests; all but the road are new users. */
 function topUpAccounts(): Account[] {
   return [
@@ -1011,7 +1052,7 @@ function topUpCouponKinds(): CouponKind[] {
   return [
     {
       Gid: TOPUP_UNFIT_COUPON, CouType: 2, CouTypeText: '奖励券', Amount: 100, MinAmount: 200, Illustrate: '新人话费满200元奖励100%',
-      StartDate: '2024-05-01', EndDate: '2024-12-31', CouponCode: 'YM1203', ShopId: 0, use: 'newPerson',
+      StartDate: dayFromNow(-30), EndDate: dayFromNow(180), CouponCode: 'YM1203', ShopId: 0, use: 'newPerson',
     },
   ]
 }

@@ -4,10 +4,12 @@
 import Decimal from 'decimal.js'
 import type { Reply, World } from '../types'
 import { fail } from '../types'
-import { MEMBER, PHONE_TOPUP_SKUS } from '../sample'
+import { MEMBER, MEMBER_MESSAGES_EVERY_KIND, MEMBER_SESSION_END, MEMBER_SIGN_IN, MESSAGE_RECORDS, PHONE_TOPUP_SKUS } from '../sample'
 import { runningSeckillPrice } from './activities'
 import { DAY, MINUTE, cents, dateTimeText, sum, type MemberAddress } from './common'
 import { buyable, findSku, lineName, sampleGoods, type SampleGoods, type SampleSku } from './goods'
+import { moveMoney } from './ledger'
+import type { Account } from './members'
 
 /** Order status: 0 unpaid, 1 paid, 2 cancelled by the system, 3 by the member, 4 by the shop, 5 shipped, 6 received, 7 closed, 99 completed. */
 export type OrderStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 99
@@ -150,9 +152,12 @@ export function createOrderState(): OrderState {
       orderType?: number
       shipped?: boolean
       deadline?: number
+      memberId?: string
+      /** an id of its own, outside the run of the sample's ids */
+      id?: number
     },
   ) => {
-    const id = ++orderId
+    const id = plan.id ?? ++orderId
     const lines = plan.lines.map(([skuId, count, status, commented]) => {
       const { goods, sku } = skuOf(skuId)
       const line = buildLine(++lineId, goods, sku, count, sku.SellsPrice, status)
@@ -169,7 +174,7 @@ export function createOrderState(): OrderState {
       Id: id,
       // sample numbers are fixed so tests can name them
       OrderNo: `YM20180511${pad(id, 5)}`,
-      MemberId: MEMBER.userId,
+      MemberId: plan.memberId ?? MEMBER.userId,
       ShopId: goods.ShopId,
       BatchNo: `B${id}`,
       Status: plan.status,
@@ -224,6 +229,13 @@ export function createOrderState(): OrderState {
   order({ status: 6, ago: 9 * DAY, lines: [[10301, 1, 22], [10303, 1, 23]] })
   // a regular phone top-up, completed
   order({ status: 99, ago: 12 * DAY, lines: [[PHONE_TOPUP_SKUS[1].Id, 1, 99, true]], orderType: 3 })
+  // the member centre's counts come from the orders: the sign-in member's one unpaid and three
+  // shipped, the member whose session ends one to evaluate
+  order({ status: 0, ago: 5 * MINUTE, lines: [[10102, 1, 0]], memberId: MEMBER_SIGN_IN.userId })
+  for (const ago of [1, 2, 3]) order({ status: 5, ago: ago * DAY, lines: [[10201, 1, 12]], memberId: MEMBER_SIGN_IN.userId })
+  order({ status: 99, ago: 8 * DAY, lines: [[40101, 1, 99]], memberId: MEMBER_SESSION_END.userId })
+  // the order the every-kind member's order messages open
+  order({ status: 5, ago: 2 * DAY, lines: [[10201, 1, 12]], memberId: MEMBER_MESSAGES_EVERY_KIND.userId, id: MESSAGE_RECORDS.order })
   for (const line of orders.flatMap((candidate) => candidate.lines)) {
     if (line.OrderGoodStatus >= 20 && line.OrderGoodStatus <= 23) line.beforeRefund = 12
   }
@@ -231,6 +243,27 @@ export function createOrderState(): OrderState {
 }
 
 const state = (world: World) => world.order as OrderState
+
+/** Which list an order is on: the lists and the member centre's counts read the same rule. */
+export type ListKind = 'all' | 'unpaid' | 'shipped' | 'evaluate' | 'refund'
+
+export const REFUND_STATES: readonly LineStatusCode[] = [20, 21, 22, 23]
+
+export function listed(kind: ListKind, order: SampleOrder): boolean {
+  switch (kind) {
+    case 'all':
+      return true
+    case 'unpaid':
+      return order.Status === 0
+    case 'shipped':
+      return order.Status === 5
+    case 'evaluate':
+      return (order.Status === 6 || order.Status === 99) && order.lines.some((line) => !line.IsComment && line.OrderGoodStatus === 99)
+    case 'refund':
+      return order.lines.some((line) => REFUND_STATES.includes(line.OrderGoodStatus))
+  }
+}
+
 
 /** Closes the unpaid orders whose deadline passed a while ago. */
 export function expireUnpaid(world: World, now = Date.now()): void {
@@ -323,3 +356,44 @@ export function unpaidOrders(world: World, memberId: string, ids: string | undef
   if (orders.some((order) => order!.Status !== 0)) return fail('订单已支付或已取消')
   return orders as SampleOrder[]
 }
+
+/** What the server answers when the amount sent is not what the orders owe. */
+export const WRONG_AMOUNT = '支付金额错误'
+/** Points-side flow code of points spent on points goods. */
+const POINTS_GOODS_SPENT = 130
+
+/** Money and points the orders owe. */
+export function orderDue(orders: readonly SampleOrder[]): { amount: Decimal; points: Decimal } {
+  return { amount: sum(orders.map((order) => order.OrderAmount)), points: sum(orders.map((order) => order.OrderBonusPoints)) }
+}
+
+/**
+ * The server's check of a payment of orders, on every channel: there are orders to pay, the
+ * amount sent is what they owe, and the payer holds the reward points they ask.
+ */
+export function orderPaymentRefusal(account: Account, orders: readonly SampleOrder[], amountText: string | undefined): Reply | undefined {
+  if (orders.length === 0) return fail('订单不存在或已支付')
+  const { amount, points } = orderDue(orders)
+  const sent = (amountText ?? '').trim()
+  if (!/^\d+(\.\d+)?$/.test(sent) || !new Decimal(sent).equals(amount)) return fail(WRONG_AMOUNT)
+  if (points.greaterThan(account.balances.waitRebate)) return fail('积分不足')
+  return undefined
+}
+
+/** Takes the reward points the orders ask, with its flow row (at settlement, whatever the channel). */
+export function takeOrderPoints(world: World, account: Account, orders: readonly SampleOrder[]): void {
+  const { points } = orderDue(orders)
+  if (points.greaterThan(0)) moveMoney(world, account, 'reward', points.negated(), POINTS_GOODS_SPENT, '积分换购商品支出', { OrderNo: orders.map((order) => order.OrderNo).join(',') })
+}
+
+/** Counts of the member centre. */
+export function orderCounts(world: World, memberId: string) {
+  const orders = memberOrders(world, memberId)
+  return {
+    WaitPay: orders.filter((order) => listed('unpaid', order)).length,
+    WaitReceipt: orders.filter((order) => listed('shipped', order)).length,
+    WaitComment: orders.filter((order) => listed('evaluate', order)).length,
+    RefundNum: orders.filter((order) => listed('refund', order)).length,
+  }
+}
+

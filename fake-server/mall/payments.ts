@@ -1,7 +1,7 @@
 // Payment flows of the sample mall (recharges, orders, VIP, a seller's or a cashier's bill), each
 // with the queue of statuses its polls will answer, and the payments made.
 import type { World } from '../types'
-import { PAY_FLOW } from '../sample'
+import { CASHIER_BILL, PAY_FLOW } from '../sample'
 
 export type PayPurpose = 'recharge' | 'order' | 'vip' | 'seller' | 'cashier'
 export type Side = 1 | 2
@@ -39,6 +39,8 @@ export interface PayState {
   nextStatuses?: number[]
   payments: PaymentEntry[]
   nextFlow: number
+  /** Seller-cashier bills by `preCashierId`: the amount each owes. */
+  cashierCharges: Record<string, number>
 }
 
 /** A new flow is still running at the first poll and paid at the second. */
@@ -64,7 +66,7 @@ export function createPayState(): PayState {
     relevance: { rechargeType: '4', relevanceValue: PAY_FLOW.orderId },
     booked: true,
   }
-  return { flows: { [sample.flowId]: sample }, payments: [], nextFlow: 1 }
+  return { flows: { [sample.flowId]: sample }, payments: [], nextFlow: 1, cashierCharges: { [CASHIER_BILL.id]: CASHIER_BILL.amount } }
 }
 
 /** Scripts the statuses polls will answer: of one flow, or of the next flow created. */
@@ -81,3 +83,14 @@ export function scriptPayResults(world: World, statuses: number[], flowId?: stri
 }
 
 // ---------------------------------------------------------------------------------------
+
+/** What a seller-cashier bill owes, or undefined when there is no such bill. */
+export function cashierCharge(world: World, preCashierId: string): number | undefined {
+  return (world.pay as PayState).cashierCharges[preCashierId]
+}
+
+/** A new cashier bill of this amount: its id. */
+export function addCashierCharge(world: World, id: string, amount: number): string {
+  ;(world.pay as PayState).cashierCharges[id] = amount
+  return id
+}

@@ -96,25 +96,38 @@ export const EXPRESS_COMPANIES = [
   { Code: 'EMS', Name: 'EMS' },
 ] as const
 
-// A tracking number's first digit names its carrier; 9 is a number no carrier knows.
-export const CARRIER_BY_FIRST_DIGIT: Record<string, (typeof EXPRESS_COMPANIES)[number]> = {
-  '1': EXPRESS_COMPANIES[5],
-  '2': EXPRESS_COMPANIES[0],
-  '3': EXPRESS_COMPANIES[0],
-  '4': EXPRESS_COMPANIES[3],
-  '5': EXPRESS_COMPANIES[2],
-  '6': EXPRESS_COMPANIES[2],
-  '7': EXPRESS_COMPANIES[1],
-  '8': EXPRESS_COMPANIES[4],
+// Each carrier's tracking-number forms: its letter prefix, or digits led by its own first digit
+// (9 leads no carrier's numbers).
+const CARRIER_NUMBER_FORMS: readonly [RegExp, (typeof EXPRESS_COMPANIES)[number]][] = [
+  [/^(SF\d{10,13}|[23]\d{9,19})$/i, EXPRESS_COMPANIES[0]],
+  [/^(ZT\d{10,13}|7\d{9,19})$/i, EXPRESS_COMPANIES[1]],
+  [/^(YT\d{10,13}|[56]\d{9,19})$/i, EXPRESS_COMPANIES[2]],
+  [/^(ST\d{10,13}|4\d{9,19})$/i, EXPRESS_COMPANIES[3]],
+  [/^(YD\d{10,13}|8\d{9,19})$/i, EXPRESS_COMPANIES[4]],
+  [/^(E[A-Z]\d{9}CN|1\d{9,19})$/i, EXPRESS_COMPANIES[5]],
+]
+
+/** The carrier whose number form this tracking number has. */
+export function carrierOfNumber(code: string): (typeof EXPRESS_COMPANIES)[number] | undefined {
+  return CARRIER_NUMBER_FORMS.find(([form]) => form.test(code))?.[1]
 }
+
+/** What the ship popover sends for a self-pickup order, as carrier and as number. */
+export const SELF_PICKUP = '无'
 
 /** Sample location of the approved seller: 徐家汇街道, 上海市 徐汇区. */
 export const SELLER_TOWN_ID = 310104012000
 
-const BASE_TIME = Date.UTC(2018, 4, 11, 2, 0, 0)
+/** The sample's seller orders are dated back from the moment the stand-in starts. */
+const BASE_TIME = Date.now()
 
 export function emptyApplication(): ApplyInRecord {
   return { Status: 0, SellerType: '', ContactPerson: '', ContactPhone: '', ContactEmali: '', Sex: true, LegalPerson: '', LegalPersonIdCard: '', CompanyName: '', CompanyAddress: '', CompanyRegionId: '' }
+}
+
+/** The profile a seller has from registration on: nothing applied for yet. */
+export function newSellerProfile(id: string, phone: string): SellerProfile {
+  return { id, hasdianpu: 1, application: { ...emptyApplication(), ContactPhone: phone } }
 }
 
 function sampleProfiles(): Record<string, SellerProfile> {
@@ -143,9 +156,10 @@ function sampleProfiles(): Record<string, SellerProfile> {
       DetailCategory: ',201,202,',
     },
   }
+  // Under review: each holds the shop it submitted with its application.
   const reviewPerson: SellerProfile = {
     id: SELLER_REVIEW_PERSON.userId,
-    hasdianpu: 1,
+    hasdianpu: 0,
     application: {
       ...emptyApplication(),
       Status: 1,
@@ -155,11 +169,15 @@ function sampleProfiles(): Record<string, SellerProfile> {
       LegalPersonIdCard: '440106199203034567',
       CompanyAddress: '天河路385号',
       CompanyRegionId: 440106006000,
+      ShopName: '赵小铺杂货',
+      ShopType: 2,
+      MainCategory: 3,
+      DetailCategory: ',301,',
     },
   }
   const reviewCompany: SellerProfile = {
     id: SELLER_REVIEW_COMPANY.userId,
-    hasdianpu: 1,
+    hasdianpu: 0,
     application: {
       ...emptyApplication(),
       Status: 1,
@@ -183,19 +201,20 @@ function sampleProfiles(): Record<string, SellerProfile> {
   return Object.fromEntries([approved, reviewPerson, reviewCompany, notApplied].map((profile) => [profile.id, profile]))
 }
 
-// The price of each line is its SKU's selling price in the catalogue.
 const GOODS = [
-  { GoodName: '赣南脐橙 5斤装&&&5斤', skuId: 30101, BonusPoints: 0, RateScale: 10, colour: '#f08c2e' },
-  { GoodName: '坚果礼盒 每日坚果&&&30包', skuId: 30501, BonusPoints: 20, RateScale: 12, colour: '#9b6b3d' },
-  { GoodName: '五常大米 10kg&&&10kg', skuId: 30601, BonusPoints: 0, RateScale: 8, colour: '#c9b27c' },
+  { GoodName: '赣南脐橙 5斤装&&&5斤', skuId: 30101, BonusPoints: 0, colour: '#f08c2e' },
+  { GoodName: '坚果礼盒 每日坚果&&&30包', skuId: 30501, BonusPoints: 20, colour: '#9b6b3d' },
+  { GoodName: '五常大米 10kg&&&10kg', skuId: 30601, BonusPoints: 0, colour: '#c9b27c' },
 ]
 
+// The price and the reward rate of each line are its goods' in the catalogue.
 function orderGoods(...lines: [index: number, count: number][]): SellerOrderGoodRow[] {
-  const skus = sampleGoods().flatMap((goods) => goods.skus)
+  const catalogue = sampleGoods()
   return lines.map(([index, GoodNumber]) => {
     const { colour, skuId, ...good } = GOODS[index]
-    const SellsPricePrice = skus.find((sku) => sku.Id === skuId)!.SellsPrice
-    return { ...good, SellsPricePrice, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
+    const goods = catalogue.find((candidate) => candidate.skus.some((sku) => sku.Id === skuId))!
+    const SellsPricePrice = goods.skus.find((sku) => sku.Id === skuId)!.SellsPrice
+    return { ...good, RateScale: goods.RateScale, SellsPricePrice, GoodNumber, SKUThumb: pictureAddress(good.GoodName.split(' ')[0], colour, 320, 320) }
   })
 }
 

@@ -67,7 +67,7 @@ describe('the member centre signed in', () => {
     expect(screen.vm.data.recommendProduct[0]).toMatchObject({ Id: expect.any(Number), Name: expect.any(String) })
     expect(screen.badges()).toEqual([MEMBER_SIGN_IN.cartLines])
     expect(screen.stores.local.getItem('qdvWap1_userIsVip')).toBe('0')
-    expect(screen.stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/chat\/member\.svg\?customer_token=1011$/)
+    expect(screen.stores.local.getItem('qdvWap1_udeskUrl')).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/chat\/member\.svg\?customer_token=1011$/)
   })
 
   it('sizes a member’s head picture to 100×100', async () => {
@@ -83,7 +83,7 @@ describe('the member centre signed in', () => {
     const screen = await memberCentre(MEMBER_SIGN_IN)
     await screen.enter()
     const account = fake.world.user.members.find((member: { id: string }) => member.id === MEMBER_SIGN_IN.userId)
-    account.counts.waitPay = 0
+    for (const order of fake.world.order.orders) if (order.MemberId === MEMBER_SIGN_IN.userId && order.Status === 0) order.Status = 3
     const lines = fake.world.cart.lines[MEMBER_SIGN_IN.userId]
     lines.push(...[1, 2, 3].map((n) => ({ ...lines[0], Id: lines[0].Id + 1000 * n })))
     account.balances.mox = 10

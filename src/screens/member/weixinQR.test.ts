@@ -93,7 +93,7 @@ describe('making the poster on every entry', () => {
     }
     const address = made.vm.data.share.imgUrl as string
     expect(asked.map((fields) => fields.defaultHaibao)).toEqual(posters === 1 ? ['1'] : ['2', '3'])
-    expect(address).toMatch(new RegExp(`^http://${fake.imageHost}/haibao/${member.userId}-\\d\\.png$`))
+    expect(address).toMatch(new RegExp(`^https://${fake.imageHost}/haibao/${member.userId}-\\d\\.png$`))
     expect(made.vm.data.Ticket).toMatch(new RegExp(`^${address.replace(/[.?]/g, '\\$&')}\\?d=0\\.\\d+$`))
   })
 

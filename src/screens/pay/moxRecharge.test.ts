@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { MEMBER_PAY_CARD, MEMBER_PAY_NO_CARD, PAY_CARDS, SELLER, SMS_CODE } from '../../../fake-server/sample'
 import { memoryStores } from '../../platform/storage'
@@ -236,6 +236,11 @@ describe('paying a hand-over record (purposes 2 to 5)', () => {
     '4': ['BankMemberPayParame', { amount: '100', toSeller: SELLER.phone, type: 5, isApp: true }, '/Pay/MemberRechargeToSeller', false],
     '5': ['BankCashierParame', { MemberUserId: MEMBER_PAY_CARD.userId, type: 5, amount: '100.00', isApp: true, preCashierId: '88' }, '/Pay/AddCashierRecharge', true],
   }
+  // The server pays only what an order owes: the record's order is the card member's, owing 100.00.
+  beforeEach(() => {
+    const orders = fake.world.order.orders
+    orders.push({ ...structuredClone(orders[0]), Id: 4242, MemberId: MEMBER_PAY_CARD.userId, BatchNo: 'B4242', OrderAmount: 100, OrderBonusPoints: 0, deadline: Date.now() + 30 * 60_000 })
+  })
 
   async function paid(type: string, statuses: number[], money = '100.00') {
     const [key, record, path, seller] = RECORDS[type]

@@ -63,6 +63,13 @@ function oneOrder(id: number = ORDERS.unpaid): StateParams {
   return { failureNum: '0', batchNo: order.OrderNo, realAmount: String(order.OrderAmount), type: '1', orderId: String(id), ispayment: '0', source: '1', bonusPoint: '0' }
 }
 
+/** The two unpaid orders merged into one payment, with what they owe together. */
+function mergedOrders(): StateParams {
+  const ids = [ORDERS.unpaid, ORDERS.unpaidEndingSoon]
+  const owed = ids.reduce((total, id) => total + Math.round(orderOf(id).OrderAmount * 100), 0) / 100
+  return { ...oneOrder(), realAmount: String(owed), type: '2', orderId: ids.join(',') }
+}
+
 async function screen(params: StateParams, options: Options = {}) {
   const stores = memoryStores()
   if (options.cookie) stores.cookies.text = options.cookie
@@ -251,7 +258,7 @@ describe('MOX', () => {
   })
 
   it('pays once for two OKs, keeps the button locked through the tip and opens the success page', async () => {
-    const { vm, prompts, tips, at, tipClosed, route } = await screen({ ...oneOrder(ORDERS.unpaid), type: '2', orderId: `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}` })
+    const { vm, prompts, tips, at, tipClosed, route } = await screen(mergedOrders())
     const before = memberOf(MEMBER.userId).balances.mox
     vm.fun.pay()
     prompts()[0].enter(MEMBER.payPassword)
@@ -373,7 +380,7 @@ describe('WeChat in the app', () => {
     ['refunded to MOX', [2], 'view.orderObligation'],
     ['failed', [5, 4], 'view.orderObligation'],
   ])('%s: one request for two taps, then the route of the outcome', async (_case, statuses, expected) => {
-    const { vm, at, wechat, shown, timers, tips } = await weixin({ ...oneOrder(), type: '2', orderId: `${ORDERS.unpaid},${ORDERS.unpaidEndingSoon}` }, statuses)
+    const { vm, at, wechat, shown, timers, tips } = await weixin(mergedOrders(), statuses)
     vm.fun.pay()
     await vi.waitFor(() => expect(at().stateName).toBe(expected))
     expect(requests('/Pay/MemberRechargeOrder')).toHaveLength(1)

@@ -303,8 +303,8 @@ describe('the shake game', () => {
 
   it.each<[string, Options, () => void, number, string[]]>([
     ['signed out', { member: false }, () => undefined, 0, ['登录提示']],
-    ['one point short', {}, () => void (fake.world.active.points[MEMBER.userId] = 19), 0, [NOT_ENOUGH_POINTS]],
-    ['exactly the stake', {}, () => void (fake.world.active.points[MEMBER.userId] = 20), 1, []],
+    ['one point short', {}, () => void (fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 19), 0, [NOT_ENOUGH_POINTS]],
+    ['exactly the stake', {}, () => void (fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 20), 1, []],
   ])('gates a draw: %s', async (_case, options, arrange, sent, shown) => {
     arrange()
     const game = await shake(options)
@@ -317,7 +317,7 @@ describe('the shake game', () => {
   it('keeps a stake amount holding markup as text for the prompt', async () => {
     const amount = '<img src=x onerror=alert(1)>'
     gameOf(SHAKE_GAME).amountList = [{ Id: 21, DrawAmount: amount, DrawType: 3 }]
-    fake.world.active.points[MEMBER.userId] = 1e9
+    fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 1e9
     const game = await shake()
     game.vm.fun.clickImg(stakeOf(game))
     expect(game.vm.data.promptStake).toBe(amount)

@@ -81,15 +81,15 @@ describe('the nine-square draw', () => {
     expect(game.vm.data.followUp).toBe('')
     await settled()
     expect(fake.log.entries({ path: '/Active/GetDrawInfo' })).toHaveLength(infoLoads + 1)
-    expect(game.vm.data.bonusBalance).toBe(1180)
-    expect(game.vm.balanceText()).toBe('1,180.00')
+    expect(game.vm.data.bonusBalance).toBe(256.2)
+    expect(game.vm.balanceText()).toBe('256.20')
   })
 
   const squareGame = (): { amountList: unknown[] } => fake.world.active.games.find((game: { Id: number }) => game.Id === SQUARE_GAME)
   it.each<[string, { member?: boolean }, () => void, number, string[]]>([
     ['signed out', { member: false }, () => undefined, 0, ['登录提示']],
-    ['one point short', {}, () => void (fake.world.active.points[MEMBER.userId] = 99), 0, [NOT_ENOUGH_POINTS]],
-    ['exactly the stake', {}, () => void (fake.world.active.points[MEMBER.userId] = 100), 1, []],
+    ['one point short', {}, () => void (fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 99), 0, [NOT_ENOUGH_POINTS]],
+    ['exactly the stake', {}, () => void (fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances.waitRebate = 100), 1, []],
     ['no stake in the figures', {}, () => void (squareGame().amountList = []), 0, []],
   ])('gates a draw: %s', async (_case, options, arrange, sent, shown) => {
     arrange()

@@ -217,7 +217,7 @@ describe('applying the blocks on the screen', () => {
     const home = openHome()
     await home.settle()
     expect(home.vm.data.flashScroll.length).toBeGreaterThan(1)
-    expect(home.vm.data.flashScroll.every((banner) => banner.Img.startsWith(`http://${fake.imageHost}/`))).toBe(true)
+    expect(home.vm.data.flashScroll.every((banner) => banner.Img.startsWith(`https://${fake.imageHost}/`))).toBe(true)
     expect(home.vm.data.miaoshaoList.length).toBeGreaterThan(0)
     expect(home.vm.data.integralPurchase?.Remark).toBe('49')
     home.scope.stop()

@@ -79,7 +79,7 @@ const CASES: OperationCase[] = [
     path: '/Active/MemberSign',
     fields: {},
     // the sample member signed the two days before: today is day 3, a gift pack
-    reply: (data) => expect(data).toEqual({ DrawCount: 2, Days: 3, Integral: 10 }),
+    reply: (data) => expect(data).toEqual({ DrawCount: 1, Days: 3, Integral: 10 }),
   }),
   row({
     name: 'getMemberSignInfo',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PAY_CHANNEL, PAY_CHANNELS, PAY_RESULT, RECHARGE_TYPE, createPayApi } from './pay'
 import { describeOperationTable, operationRig, ownFields, useStandIn, type OperationCase } from './operationRig'
-import { MEMBER, PAY_FLOW, SELLER, SMS_CODE } from '../../../fake-server/sample'
+import { CASHIER_BILL, MEMBER, ORDERS, PAY_FLOW, SELLER, SMS_CODE } from '../../../fake-server/sample'
 
 const fake = useStandIn()
 
@@ -57,10 +57,11 @@ const CASES: OperationCase[] = [
   },
   {
     name: 'memberRechargeOrder',
-    args: [{ type: 0, amount: 39.9, isApp: true, rechargeType: 4, relevanceValue: 7101, payPwd: MEMBER.payPassword, bonusPoint: 0 }],
+    // the sample member's first unpaid order owes 177
+    args: [{ type: 0, amount: 177, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: MEMBER.payPassword, bonusPoint: 0 }],
     verb: 'POST',
     path: '/Pay/MemberRechargeOrder',
-    fields: { type: '0', amount: '39.9', isApp: 'true', rechargeType: '4', relevanceValue: '7101', payPwd: MEMBER.payPassword, bonusPoint: '0' },
+    fields: { type: '0', amount: '177', isApp: 'true', rechargeType: '4', relevanceValue: String(ORDERS.unpaid), payPwd: MEMBER.payPassword, bonusPoint: '0' },
     returns: true,
     reply: (_data, message) => expect(message).toBe('支付成功'),
   },
@@ -96,10 +97,10 @@ const CASES: OperationCase[] = [
   },
   {
     name: 'addCashierRecharge',
-    args: [{ type: 5, amount: 50, isApp: true, payPwd: SELLER.payPassword, preCashierId: 9001, ...CARD }],
+    args: [{ type: 5, amount: CASHIER_BILL.amount, isApp: true, payPwd: SELLER.payPassword, preCashierId: CASHIER_BILL.id, ...CARD }],
     verb: 'POST',
     path: '/Pay/AddCashierRecharge',
-    fields: { type: '5', amount: '50', isApp: 'true', payPwd: SELLER.payPassword, preCashierId: '9001', ...CARD_TEXT },
+    fields: { type: '5', amount: String(CASHIER_BILL.amount), isApp: 'true', payPwd: SELLER.payPassword, preCashierId: CASHIER_BILL.id, ...CARD_TEXT },
     returns: true,
     reply: (_data, message) => isFlowId(message),
   },
@@ -141,18 +142,18 @@ describe('a MOX payment', () => {
     const { rig, pay } = setup()
     const before = balance()
     await pay.memberRechargeOrder(
-      { type: 0, amount: 10.5, isApp: true, rechargeType: 4, relevanceValue: 7102, payPwd: MEMBER.payPassword },
+      { type: 0, amount: 177, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: MEMBER.payPassword },
       rig.okFun,
     )
     const [, message] = rig.okCalls[0] as [unknown, string]
     expect(message).not.toMatch(/^PF/)
-    expect(balance()).toBe(before - 10.5)
+    expect(balance()).toBe(before - 177)
   })
 
   it('is refused with a wrong pay password and leaves MOX alone', async () => {
     const { rig, pay } = setup()
     const before = balance()
-    await pay.memberRechargeOrder({ type: 0, amount: 10, isApp: true, rechargeType: 4, relevanceValue: 7102, payPwd: '000000' }, rig.okFun)
+    await pay.memberRechargeOrder({ type: 0, amount: 177, isApp: true, rechargeType: 4, relevanceValue: ORDERS.unpaid, payPwd: '000000' }, rig.okFun)
     expect(rig.seen).toContain('tip 支付密码错误')
     expect(balance()).toBe(before)
   })
