@@ -458,10 +458,11 @@ describe('sharing a game for points', () => {
 
 describe('a draw whose reply is lost after the server drew it', () => {
   const stake = (data: { amountList: unknown[] }) => data.amountList[0] as { Id: number; DrawAmount: number; DrawType: number }
-  const held = () => fake.world.active.points[MEMBER.userId] as number
+  const rewards = () => fake.world.user.members.find((account: { id: string }) => account.id === MEMBER.userId).balances
+  const held = () => Number(rewards().waitRebate)
 
   it('the nine-square shows the points the server holds, not those before the draw', async () => {
-    fake.world.active.points[MEMBER.userId] = 1000
+    rewards().waitRebate = 1000
     const game = await square()
     expect(game.vm.data.bonusBalance).toBe(1000)
     lost.add('/Active/GetActivityPrize')
@@ -473,7 +474,7 @@ describe('a draw whose reply is lost after the server drew it', () => {
   })
 
   it('the shake game shows the server’s points after a reply lost during the wobble', async () => {
-    fake.world.active.points[MEMBER.userId] = 1000
+    rewards().waitRebate = 1000
     const game = await shake()
     lost.add('/Active/GetActivityPrize')
     game.vm.fun.clickImg(stake(game.vm.data))
@@ -485,7 +486,7 @@ describe('a draw whose reply is lost after the server drew it', () => {
   })
 
   it('the shake game loads the figures again for a draw the server made after the wobble ended', async () => {
-    fake.world.active.points[MEMBER.userId] = 1000
+    rewards().waitRebate = 1000
     const game = await shake()
     // the server takes the draw only once the wobble's own reload has answered
     fake.faults.set('/Active/GetActivityPrize', { kind: 'delay', ms: 1, gate: 'late-draw' }, { times: 1 })
