@@ -36,9 +36,9 @@ describe('tip', () => {
   it('draws sanitized markup with the class tipsDialog until its handle closes it', async () => {
     const layer = createPopupLayer()
     const handle = layer.tip({ template: '当前格式a.bmp;<br/>,只能上传<img src="x" onerror="window.hit=1">' })
-    await settle()
+    // the markup is drawn once the sanitizer has been fetched
+    await vi.waitFor(() => expect(document.querySelector('.tipsDialog')?.textContent).toContain('当前格式a.bmp;'), { timeout: 15000 })
     const tip = document.querySelector<HTMLElement>('.tipsDialog')!
-    expect(tip.textContent).toContain('当前格式a.bmp;')
     expect(tip.querySelector('br')).not.toBeNull()
     expect(tip.querySelector('[onerror]')).toBeNull()
 
