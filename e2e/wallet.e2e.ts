@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import { LOOKUP_CARDS, MARKUP_HOLDER, MEMBER_WALLET_BIND, MEMBER_WALLET_CARDS, MEMBER_WALLET_FUNDS, MEMBER_WALLET_UNNAMED, SMS_CODE, WALLET_ID_CARD } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -303,6 +303,7 @@ describe('typing a card number', () => {
     expect(await caret(number)).toBe('6222 0212 3456 7890 123'.length)
     await next.click()
     await expect.poll(() => textOf(screen.getByTestId('bank-line')), SOON).toContain('中国工商银行')
+    await calm(page)
     await keepScreenshot(page, `wallet card number typed on ${name}`)
 
     // a digit out of the third block: the rest moves up, the caret stays behind the "3"
