@@ -215,6 +215,33 @@ describe('the promotion page and the poster', () => {
     await expect.poll(() => address(page), SOON).toBe('#/view/myPromotion/1')
   })
 
+  it('steps back from the poster to the promotion page it came from, and from there to the member centre', async () => {
+    const page = await journeyPage('poster back', { storage: member(MEMBER) })
+    await page.goto(appUrl('#/tab/my'))
+    await screenOf(page, 'tab.my').getByText('我的推广', { exact: true }).click()
+    const promotion = screenOf(page, 'view.myPromotion')
+    await expect.poll(() => promotion.getByTestId('promotion-url').innerText(), SOON).toContain(`MemberUserId=${MEMBER.userId}`)
+    const popup = page.waitForResponse((response) => response.url().includes('/User/GetUserPopup'))
+    await promotion.getByRole('button', { name: '生成二维码' }).click()
+    await expect.poll(() => address(page), SOON).toBe('#/view/weixinQR/1')
+    // an account's first poster visit shows the share guide over the screen
+    const guideSeen = ((await (await popup).json()) as { Data: { IsNotice: boolean } }).Data.IsNotice
+    if (!guideSeen) {
+      await page.getByTestId('poster-guide-close').click()
+      await page.getByTestId('poster-guide-close').waitFor({ state: 'hidden', ...SOON })
+    }
+    await screenOf(page, 'view.weixinQR').getByTestId('poster').waitFor(SOON)
+
+    await screenOf(page, 'view.weixinQR').locator('.van-nav-bar__left').click()
+    await expect.poll(() => address(page), SOON).toBe('#/view/myPromotion/1')
+    await expect.poll(() => promotion.getByTestId('promotion-url').innerText(), SOON).toContain(`MemberUserId=${MEMBER.userId}`)
+    await promotion.locator('.van-nav-bar__left').click()
+    await expect.poll(() => address(page), SOON).toBe('#/tab/my')
+    // the way back was the way in: no promotion or poster entry is left to step back into
+    await page.goBack()
+    await expect.poll(() => address(page), SOON).not.toMatch(/myPromotion|weixinQR/)
+  })
+
   it('offers the new-user top-up to a member without invitation right', async () => {
     const page = await journeyPage('promotion offer', { storage: member(MEMBER_NO_ADDRESS) })
     await page.goto(appUrl('#/view/myPromotion/1'))

@@ -157,6 +157,67 @@ describe('a person applies after signing in', () => {
   })
 })
 
+describe('the shop page and the merchant agreement', () => {
+  it('keeps the shop typed but not sent across a look at the agreement, and builds afresh on any other entry', async () => {
+    const seller = SELLER_APPLY_PERSON
+    await restore(seller)
+    // identity and region saved: the form opens on its shop page
+    await fakeControl('seller/application', {
+      sellerId: seller.userId,
+      ContactPerson: '孙小铺',
+      LegalPersonIdCard: WALLET_ID_CARD,
+      CompanyAddress: '漕溪北路100号',
+      SellerType: 1,
+      CompanyRegionId: 310104012000,
+      ShopName: '',
+    })
+    const page = await journeyPage('shop page across the agreement', { storage: sellerStorage(seller, '4') })
+    await page.goto(appUrl('#/view/sellerMy'))
+    await screenOf(page, 'view.sellerMy').waitFor()
+    await page.goto(appUrl('#/view/applyInPerson'))
+    const form = screenOf(page, 'view.applyInPerson')
+    await form.getByTestId('shop-page').waitFor()
+    await expect.poll(async () => (await requestsOf('/seller/GetFirstGoods', seller)).length, SOON).toBeGreaterThan(0)
+    await calm(page)
+    await fillShop(page, form, '孙记小铺', '专卖店', '食品生鲜')
+    await form.getByTestId('shop-detail-categories').click()
+    await pickCategories(page, form, '食品生鲜', ['休闲零食', '生鲜水果'])
+    await expect.poll(() => form.getByTestId('detail-row').count(), SOON).toBe(2)
+
+    const shopShown = async () => ({
+      name: await form.getByTestId('shop-name').locator('input').inputValue(),
+      type: await textOf(form.getByTestId('shop-type').locator('.van-cell__value')),
+      main: await textOf(form.getByTestId('shop-main-category').locator('.van-cell__value')),
+      details: await form.getByTestId('detail-row').locator('td:nth-child(3)').allTextContents(),
+    })
+    const typed = { name: '孙记小铺', type: '专卖店', main: '食品生鲜', details: ['休闲零食', '生鲜水果'] }
+    expect(await shopShown()).toEqual(typed)
+
+    await form.getByText('《柚米商城商家入驻协议》').click()
+    const agreement = screenOf(page, 'view.userArgetApply')
+    await agreement.getByText('一、入驻申请').waitFor()
+    await agreement.locator('.van-nav-bar__left').click()
+    await expect.poll(() => address(page), SOON).toBe('#/view/applyInPerson')
+    await form.getByTestId('shop-page').waitFor()
+    await calm(page)
+    expect(await shopShown()).toEqual(typed)
+    await keepScreenshot(page, 'shop page back from the agreement')
+
+    // the agreement left another way: the application opened again is the server's
+    await form.getByText('《柚米商城商家入驻协议》').click()
+    await agreement.getByText('一、入驻申请').waitFor()
+    await page.goto(appUrl('#/view/sellerMy'))
+    await screenOf(page, 'view.sellerMy').waitFor()
+    const loads = (await requestsOf('/seller/GetFirstGoods', seller)).length
+    await page.goto(appUrl('#/view/applyInPerson'))
+    await form.getByTestId('shop-page').waitFor()
+    await expect.poll(async () => (await requestsOf('/seller/GetFirstGoods', seller)).length, SOON).toBe(loads + 1)
+    await expect.poll(() => textOf(form.getByTestId('detail-table')), SOON).toContain('暂无数据')
+    expect(await form.getByTestId('shop-name').locator('input').inputValue()).toBe('')
+    expect(await applicationOf(seller)).toMatchObject({ ShopName: '' })
+  })
+})
+
 describe('a company applies page by page', () => {
   it('saves each page, uploads the photos, submits the shop and then sees the form read-only', async () => {
     const seller = SELLER_APPLY_COMPANY

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import { LOOKUP_CARDS, MARKUP_HOLDER, MEMBER_WALLET_BIND, MEMBER_WALLET_CARDS, MEMBER_WALLET_FUNDS, MEMBER_WALLET_UNNAMED, SMS_CODE, WALLET_ID_CARD } from '../fake-server/sample'
-import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, calm, fakeControl, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -264,5 +264,67 @@ describe('real-name authentication', () => {
     await expect.poll(() => bind.getByPlaceholder('请输入持卡人姓名').inputValue(), SOON).toBe('赵实名')
     expect(await bind.getByPlaceholder('请输入持卡人姓名').getAttribute('readonly')).not.toBeNull()
     await expectNoSecrets(page, [member.payPassword, LOOKUP_CARDS.prepaid, WALLET_ID_CARD])
+  })
+})
+
+describe('typing a card number', () => {
+  const bindingField = async (page: Page) => {
+    await page.goto(appUrl('#/view/addBankCard/1/0'))
+    const bind = screenOf(page, 'view.addBankCard')
+    await bind.getByPlaceholder('请输入支付密码').fill(MEMBER_WALLET_BIND.payPassword)
+    await bind.getByRole('button', { name: '下一步，验证银行卡' }).click()
+    return { screen: bind, number: bind.getByPlaceholder('请输入银行卡号'), next: bind.getByPlaceholder('请输入开户手机号') }
+  }
+  const realNameField = async (page: Page) => {
+    await page.goto(appUrl('#/view/realNameAuthentic/1'))
+    const real = screenOf(page, 'view.realNameAuthentic')
+    await real.getByPlaceholder('请输入真实姓名').fill('赵实名')
+    await real.getByPlaceholder('请填写您的证件号码').fill(WALLET_ID_CARD)
+    await real.getByRole('button', { name: '下一步' }).click()
+    return { screen: real, number: real.getByPlaceholder('请输入您的银行卡号'), next: real.getByPlaceholder('请输入开户手机号') }
+  }
+  const caret = (field: ReturnType<Page['locator']>) => field.evaluate((input: HTMLInputElement) => input.selectionStart)
+  const putCaret = (field: ReturnType<Page['locator']>, at: number) => field.evaluate((input: HTMLInputElement, to) => {
+      input.focus()
+      input.setSelectionRange(to, to)
+    }, at)
+
+  it.each([
+    ['the card binding', bindingField],
+    ['the real-name form', realNameField],
+  ])('on %s keeps the caret after each typed digit, across a deletion in the middle and a paste, and the lookup finds the bank', async (name, open) => {
+    const page = await walletPage(`typing a card number on ${name}`, MEMBER_WALLET_BIND)
+    const { screen, number, next } = await open(page)
+    await number.waitFor(SOON)
+
+    await number.click()
+    await number.pressSequentially(LOOKUP_CARDS.icbcDebit)
+    expect(await number.inputValue()).toBe('6222 0212 3456 7890 123')
+    expect(await caret(number)).toBe('6222 0212 3456 7890 123'.length)
+    await next.click()
+    await expect.poll(() => textOf(screen.getByTestId('bank-line')), SOON).toContain('中国工商银行')
+    await calm(page)
+    await keepScreenshot(page, `wallet card number typed on ${name}`)
+
+    // a digit out of the third block: the rest moves up, the caret stays behind the "3"
+    await putCaret(number, 12)
+    await number.press('Backspace')
+    expect(await number.inputValue()).toBe('6222 0212 3567 8901 23')
+    expect(await caret(number)).toBe(11)
+    await number.press('4')
+    expect(await number.inputValue()).toBe('6222 0212 3456 7890 123')
+    expect(await caret(number)).toBe(12)
+    // typed at a block's end, the digit opens the next block and the caret follows it
+    await putCaret(number, 14)
+    await number.press('5')
+    expect(await number.inputValue()).toBe('6222 0212 3456 5789 0123')
+    expect(await caret(number)).toBe(16)
+
+    await number.fill('')
+    await number.click()
+    await page.keyboard.insertText('6222 0212 3456 7890 123')
+    expect(await number.inputValue()).toBe('6222 0212 3456 7890 123')
+    await next.click()
+    await expect.poll(() => textOf(screen.getByTestId('bank-line')), SOON).toContain('中国工商银行')
   })
 })

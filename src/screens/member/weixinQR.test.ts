@@ -173,9 +173,20 @@ describe('"分享"', () => {
   })
 })
 
-it('goes back to the promotion page of the same side', async () => {
-  const made = await poster(SELLER, { source: '2' })
-  made.vm.fun.back()
-  await vi.waitFor(() => expect(made.navigator.current().stateName).toBe('view.myPromotion'))
-  expect(made.navigator.current().stateParams).toEqual({ source: '2' })
+describe('the back control', () => {
+  it.each([
+    ['opens the promotion page of its side when the poster was opened by address', [], 2, ['view.weixinQR', 'view.myPromotion']],
+    ['steps back to the promotion page it came from', [['view.myPromotion', '2']], 1, ['view.myPromotion']],
+    ['opens the promotion page of its side over one of the other side', [['view.myPromotion', '1']], 3, ['view.myPromotion', 'view.weixinQR', 'view.myPromotion']],
+    ['opens the promotion page when another screen is below', [['view.help', undefined]], 3, ['view.help', 'view.weixinQR', 'view.myPromotion']],
+  ] as const)('%s', async (_case, below, depth, stack) => {
+    const made = await poster(SELLER, { source: '2' })
+    for (const [stateName, side] of below) await made.navigator.go(stateName, side ? { source: side } : {})
+    await made.navigator.go('view.weixinQR', { source: '2' })
+    made.vm.fun.back()
+    await vi.waitFor(() => expect(made.navigator.current().stateName).toBe('view.myPromotion'))
+    expect(made.navigator.current().stateParams).toEqual({ source: '2' })
+    const views = made.navigator.shown.stack.filter((entry) => entry.frame === 'view').map((entry) => entry.stateName)
+    expect([views.length, views]).toEqual([depth, stack])
+  })
 })

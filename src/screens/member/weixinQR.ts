@@ -108,7 +108,11 @@ export function createWeixinQRController(services: WeixinQRServices, route: Pick
       data.webGuideShown = false
     },
     back() {
-      void navigator.go('view.myPromotion', { source })
+      // A new promotion entry over the one the poster came from would make the two screens'
+      // backs lead to each other for ever.
+      const behind = navigator.backView()
+      if (behind?.stateName === 'view.myPromotion' && String(behind.stateParams.source ?? '') === String(source)) void navigator.goBack()
+      else void navigator.go('view.myPromotion', { source })
     },
   }
 

@@ -37,7 +37,16 @@ async function page(options: { client?: 0 | 1; agent?: string; sdk?: WeChatWebSd
     navigator,
     browser,
     fetch: countingFetch,
-    sharePopup: createSharePopup({ popovers: () => Promise.resolve(popover), later: (run) => run(), scroll: { resize: () => undefined }, settings, dialog, wechat: () => wechat }),
+    sharePopup: createSharePopup({
+      popovers: () => Promise.resolve(popover),
+      later: (run) => run(),
+      scroll: { resize: () => undefined },
+      settings,
+      dialog,
+      wechat: () => wechat,
+      // the sheet's note of whether WeChat is installed stays out of the test output
+      console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
+    }),
     weixin: (get) => createWeixin({ common: get('common'), browser, settings, sdk: () => options.sdk, pageAddress: () => 'https://127.0.0.1/index.html#/view/orderPaySuccess/1' }),
   })
   signIn(services.userInfo, MEMBER)

@@ -8,11 +8,14 @@ import {
   SELLER_APPLY_REVIEW_NO_REGION,
 } from '../../../fake-server/sample'
 import type { Region } from '../../services/api/systemConfig'
+import type { Services } from '../../shell/registry'
+import type { AppNavigator } from '../../shell/navigation'
+import { createScope, createViewModel, endScope, type ControllerFactory } from '../../shell/bindings'
 import { countedFetch, framedControllers, screenServices, trackedGateway, uploadOver, useStandIn } from '../testing'
 import { createApplyInController } from './applyIn'
 import { createApplyInFormController } from './applyInForm'
 import { createApplyInPersonController } from './applyInPerson'
-import { holdsId, idsText, REGION_TIPS, sameId, TOO_MANY_PICKED, TOO_MANY_STORED, UNDER_REVIEW } from './applicationForm'
+import { AGREEMENT_STATE, type ApplicationForm, holdsId, idsText, REGION_TIPS, sameId, TOO_MANY_PICKED, TOO_MANY_STORED, UNDER_REVIEW } from './applicationForm'
 
 const fake = useStandIn()
 const control = () => sellerDomain.controls!(fake.world) as { application(body: Record<string, unknown>): Record<string, unknown> }
@@ -316,5 +319,96 @@ describe('the photo fields', () => {
     expect(tips()).toEqual(['上传失败'])
     expect(vm.data.user.CompanyIicensePig).toBeUndefined()
     expect(vm.photoSrc('CompanyIicensePig')).toBe('')
+  })
+})
+
+describe('the shop page across the agreement', () => {
+  type Form = ControllerFactory<Pick<ApplicationForm, 'data' | 'fun'>>
+
+  /** The screen as its host builds it on the entry shown: frame, form, then the host's arrival. */
+  function openScreen(services: Services, navigator: AppNavigator, createForm: Form) {
+    const entry = navigator.shown.top!
+    const hooks = navigator.attach(entry)
+    const outer = createScope(undefined, { hooks, entry })
+    const frame = createViewModel(createApplyInController, services, outer, navigator)
+    const inner = createScope(outer)
+    const vm = createViewModel(createForm, services, inner, navigator)
+    hooks.arrived()
+    return {
+      frame,
+      vm,
+      /** The screen goes: uncached screens are destroyed as soon as another is shown. */
+      close() {
+        endScope(inner)
+        endScope(outer)
+        hooks.detach()
+      },
+    }
+  }
+
+  const FORMS = [
+    ['person', 'view.applyInPerson', createApplyInPersonController, SELLER_APPLY_PERSON, 2],
+    ['company', 'view.applyIn', createApplyInFormController, SELLER_APPLY_REFUSED, 5],
+  ] as const
+
+  async function typedShop(stateName: string, createForm: Form, seller: Seller, shopPage: number) {
+    control().application({ sellerId: seller.userId, ShopName: '服务器里的店', ShopType: 4, MainCategory: 1, DetailCategory: ',101,' })
+    const tracked = trackedGateway()
+    const set = await screenServices(fake, stateName, {}, { seller, history: [['view.sellerMy']], overrides: { gateway: tracked.gateway } })
+    const screen = openScreen(set.services, set.navigator, createForm)
+    await tracked.settled()
+    if (stateName === 'view.applyInPerson') (screen.vm.data as unknown as { showIndex: number }).showIndex = shopPage
+    else screen.frame.data.showIndex = shopPage
+    const { data, fun } = screen.vm
+    data.user.ShopName = '刚输入的店名'
+    fun.chooseShopType(1)
+    fun.chooseFirstGoods(data.firstGoods.find((entry) => entry.Id === 6)!)
+    fun.six()
+    fun.changefirstGoods2({ Id: 6, CatName: '综合百货' })
+    await tracked.settled()
+    data.tempsecondGoods.filter((entry) => entry.Id === 601 || entry.Id === 602).forEach(fun.checktempsecondGoods)
+    fun.saveDetailGoods()
+    return { ...set, screen, settled: tracked.settled }
+  }
+
+  const shopOf = (screen: ReturnType<typeof openScreen>) => ({
+    ShopName: screen.vm.data.user.ShopName,
+    type: screen.vm.fun.shopTypeName(screen.vm.data.user.ShopType),
+    main: (screen.vm.data.checkfirstGoods as { CatName?: string }).CatName,
+    details: screen.vm.data.secondGoods.map((entry) => entry.Id),
+  })
+  const TYPED = { ShopName: '刚输入的店名', type: '专营店', main: '综合百货', details: [101, 601, 602] }
+  const STORED = { ShopName: '服务器里的店', type: '其他', main: '服装鞋包', details: [101] }
+
+  it.each(FORMS)('the %s form comes back from the agreement on its shop page with what was typed', async (_form, stateName, createForm, seller, shopPage) => {
+    const { services, navigator, screen, settled } = await typedShop(stateName, createForm, seller, shopPage)
+    expect(shopOf(screen)).toEqual(TYPED)
+    await navigator.follow('#/view/userArgetApply')
+    screen.close()
+    await navigator.goBack()
+    const back = openScreen(services, navigator, createForm)
+    await settled()
+    expect(shopOf(back)).toEqual(TYPED)
+    expect(back.frame.data.showIndex).toBe(shopPage)
+  })
+
+  it.each(FORMS)('the %s form builds afresh from the server on any other entry after the agreement', async (_form, stateName, createForm, seller, shopPage) => {
+    const { services, navigator, screen, settled } = await typedShop(stateName, createForm, seller, shopPage)
+    await navigator.follow('#/view/userArgetApply')
+    screen.close()
+    // the screen's own address opened on the agreement is a new entry
+    await navigator.go(stateName)
+    const opened = openScreen(services, navigator, createForm)
+    await settled()
+    expect(shopOf(opened)).toEqual(STORED)
+    expect(navigator.backView()?.stateName).toBe(AGREEMENT_STATE)
+    opened.close()
+
+    // the agreement left another way, then the application opened again
+    await navigator.go('view.sellerMy')
+    await navigator.go(stateName)
+    const again = openScreen(services, navigator, createForm)
+    await settled()
+    expect(shopOf(again)).toEqual(STORED)
   })
 })

@@ -3,6 +3,7 @@
 // with its category picker, and one single-picture uploader per photo field. Each form says
 // where its pages are and what happens around the shop request.
 import { reactive, toRaw } from 'vue'
+import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import type { Region } from '../../services/api/systemConfig'
 import type { SellerApplyIn, SellerCategory } from '../../services/api/seller'
@@ -11,7 +12,9 @@ import { escapeMarkup } from '../../services/filters'
 import { createSubmitGuard } from '../../services/submitGuard'
 import { createFormState, type FormState } from '../../services/validate'
 
-export type ApplicationFormServices = Pick<Services, 'seller' | 'systemConfig' | 'dialog' | 'validate' | 'common' | 'uploadImg'>
+export type ApplicationFormServices = Pick<Services, 'seller' | 'systemConfig' | 'dialog' | 'validate' | 'common' | 'uploadImg' | 'navigator'>
+/** What a form needs of its screen's route. */
+export type ApplicationFormRoute = Pick<ScreenRoute, 'stateName' | 'onStateChange'>
 
 export const UNDER_REVIEW = '入驻申请正在审核，不能修改'
 export const MAX_DETAIL_CATEGORIES = 20
@@ -20,6 +23,8 @@ export const TOO_MANY_STORED = '详细类目不能超过20个'
 export const SHOP_TYPES = ['旗舰店', '专营店', '专卖店', '其他'] as const
 /** The same texts on both forms, although the person form's rows speak of "联系人". */
 export const REGION_TIPS = ['请选择公司所在省', '请选择公司所在市', '请选择公司所在县', '请选择公司所在镇/街'] as const
+/** The agreement the shop page links to. */
+export const AGREEMENT_STATE = 'view.userArgetApply'
 
 export type Sheet = '' | 'province' | 'city' | 'district' | 'street' | 'shopType' | 'firstGoods' | 'tempFirstGoods'
 export type PhotoField = 'LegalPersonIdCardPigA' | 'LegalPersonIdCardPigB' | 'CompanyIicensePig'
@@ -32,9 +37,22 @@ export interface FormPlace {
   sellerType: 1 | 2
   shopPage: number
   pickerPage: number
+  /** The form's page on show. */
+  page(): number
   /** Shows one of the form's pages (and tells the frame). */
   showPage(page: number): void
 }
+
+/** A form as it was when it opened the agreement. */
+interface AgreementDraft {
+  page: number
+  values: Record<string, unknown>
+}
+
+// The application screens are not kept, so the step back from the agreement would build the
+// form afresh from the server's record and lose what was typed; the form leaves its values here
+// on the way there, and only the screen built by that step back takes them.
+const agreementDrafts = new Map<string, AgreementDraft>()
 
 /** Ids compare by value: a number equals its text; nothing equals an empty id. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -61,8 +79,14 @@ const same = (a: object, b: object) => toRaw(a) === toRaw(b)
 const hasName = (entry: Chosen<Region>) => Boolean((entry as Partial<Region>).RegionName)
 
 /** `extra`: the form's own fields, kept in the same view-model record. */
-export function createApplicationForm<Extra extends object>(services: ApplicationFormServices, place: FormPlace, start: SellerApplyIn, extra: Extra) {
-  const { seller, systemConfig, dialog, validate, common, uploadImg } = services
+export function createApplicationForm<Extra extends object>(
+  services: ApplicationFormServices,
+  route: ApplicationFormRoute,
+  place: FormPlace,
+  start: SellerApplyIn,
+  extra: Extra,
+) {
+  const { seller, systemConfig, dialog, validate, common, uploadImg, navigator } = services
 
   const data = reactive({
     user: start as SellerApplyIn,
@@ -92,6 +116,28 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
   const shopForm: FormState<'ShopName'> = createFormState({ ShopName: { label: '店铺名称', required: true } })
   // A preselection reply that lands after the user began choosing a region is dropped.
   let regionTouched = false
+  // Once the values typed before the agreement are back, no reply of the server's record counts.
+  let restored = false
+
+  const draft = agreementDrafts.get(route.stateName)
+  agreementDrafts.delete(route.stateName)
+  route.onStateChange((change) => {
+    if (change.from.name === route.stateName && change.to.name === AGREEMENT_STATE) {
+      const values = { ...toRaw(data) } as Record<string, unknown>
+      values.user = { ...toRaw(data.user) }
+      values.secondGoods = [...data.secondGoods]
+      values.sheet = ''
+      agreementDrafts.set(route.stateName, { page: place.page(), values })
+      return
+    }
+    // A typed address of this screen opened on the agreement is a new entry, not the way back.
+    const stepBack = change.from.name === AGREEMENT_STATE && navigator.backView()?.stateName !== AGREEMENT_STATE
+    if (draft && change.to.name === route.stateName && stepBack) {
+      restored = true
+      Object.assign(data, draft.values)
+      place.showPage(draft.page)
+    }
+  })
 
   const isPost = () => isPostStatus(data.user.Status)
   const record = () => data.user as Record<string, unknown>
@@ -103,37 +149,43 @@ export function createApplicationForm<Extra extends object>(services: Applicatio
   /** Loads the application; `arrived` runs once the record is in, before the lists are asked. */
   function load(arrived: (record: SellerApplyIn) => void): void {
     seller.getSellerApplyIn((loaded, message) => {
+      if (restored) return
       data.user = loaded
       const [p = '', c = '', d = ''] = message ? message.split(',') : []
       arrived(loaded)
       const stored = loaded.CompanyRegionId
       systemConfig.getProvinceNew((list) => {
+        if (restored) return
         data.province = list
         if (!regionTouched) data.checkprovince = list.find((entry) => sameId(entry.Id, p)) ?? {}
       })
       if (p)
         systemConfig.getCityNew(p, (list) => {
-          if (regionTouched) return
+          if (regionTouched || restored) return
           data.city = list
           data.checkcity = list.find((entry) => sameId(entry.Id, c)) ?? {}
         })
       if (c)
         systemConfig.getCountyNew(c, (list) => {
-          if (regionTouched) return
+          if (regionTouched || restored) return
           data.district = list
           data.checkdistrict = list.find((entry) => sameId(entry.Id, d)) ?? {}
         })
       if (d)
         systemConfig.getTown(d, (list) => {
-          if (regionTouched) return
+          if (regionTouched || restored) return
           data.street = list
           data.checkstreet = list.find((entry) => sameId(entry.Id, stored)) ?? {}
         })
       seller.getFirstGoods((list) => {
+        if (restored) return
         data.firstGoods = list
         data.checkfirstGoods = list.find((entry) => sameId(entry.Id, loaded.MainCategory)) ?? {}
       })
-      if (loaded.DetailCategory) seller.getSecondGoodsById(loaded.DetailCategory, (list) => (data.secondGoods = list))
+      if (loaded.DetailCategory)
+        seller.getSecondGoodsById(loaded.DetailCategory, (list) => {
+          if (!restored) data.secondGoods = list
+        })
     })
   }
 

@@ -21,14 +21,15 @@ export const SUBMITTED = '申请成功，请等待审核'
 export const sexName = (sex: unknown) => (sex === true ? '男' : '女')
 const sexMissing = (sex: unknown) => sex === undefined || sex === null || sex === ''
 
-export function createApplyInFormController(services: ApplyInFormServices, route: Pick<ScreenRoute, 'emit' | 'parent'>) {
+export function createApplyInFormController(services: ApplyInFormServices, route: Pick<ScreenRoute, 'emit' | 'parent' | 'stateName' | 'onStateChange'>) {
   const { navigator, dialog, validate, seller } = services
   const start: SellerApplyIn = { ContactEmali: '', ContactEmaliCode: '', Sex: true, Status: 0 }
   const frame = route.parent?.data as { showIndex?: number } | undefined
 
   const form = createApplicationForm(
     services,
-    { sellerType: 2, shopPage: 5, pickerPage: 6, showPage: (page) => route.emit(SHOW_INDEX_CHANGE, page) },
+    route,
+    { sellerType: 2, shopPage: 5, pickerPage: 6, page: () => frame?.showIndex ?? FIRST_PAGE, showPage: (page) => route.emit(SHOW_INDEX_CHANGE, page) },
     start,
     { showBanner: false },
   )

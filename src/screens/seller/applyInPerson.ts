@@ -22,7 +22,7 @@ export const PERSON_BANNERS: Record<string, string> = {
 export const COMPLETE_SHOP_QUESTION = '您现在是否要完善个人店铺信息？'
 export const SHOP_SUBMITTED = '恭喜，您已成功提交商家店铺信息，请耐心等待审核。'
 
-export function createApplyInPersonController(services: ApplyInPersonServices, route: Pick<ScreenRoute, 'emit' | 'parent'>) {
+export function createApplyInPersonController(services: ApplyInPersonServices, route: Pick<ScreenRoute, 'emit' | 'parent' | 'stateName' | 'onStateChange'>) {
   const { navigator, userInfo, dialog, validate, seller } = services
   const start: SellerApplyIn = { ContactPerson: '', LegalPersonIdCard: '', CompanyAddress: '', Status: 0 }
 
@@ -31,7 +31,7 @@ export function createApplyInPersonController(services: ApplyInPersonServices, r
     data.showIndex = page
     if (page !== 1) route.emit(SHOW_INDEX_CHANGE, page)
   }
-  const form = createApplicationForm(services, { sellerType: 1, shopPage: 2, pickerPage: 3, showPage }, start, {
+  const form = createApplicationForm(services, route, { sellerType: 1, shopPage: 2, pickerPage: 3, page: (): number => data.showIndex, showPage }, start, {
     /** 1 identity and region, 2 shop, 3 category picker */
     showIndex: 1,
     /** the region id as loaded: it decides the read-only rule and the shortcut of page 1 */

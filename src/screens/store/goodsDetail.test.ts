@@ -65,6 +65,8 @@ function shareSheetOver(wechat: FakeWeChat, settings: ReturnType<typeof createSy
     settings,
     dialog,
     wechat: () => wechat,
+    // The sheet notes in the console whether WeChat is installed, once per goods opened here.
+    console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
   })
   return { service, popover }
 }

@@ -56,7 +56,7 @@ const lastConfirm = (screen: Screen) => screen.dialog.shown.filter((shown) => sh
 /** Types the card form as the user would, the directives marking the fields. */
 function fill(vm: AddBankCardViewModel, values: Partial<Record<'CardholderName' | 'BankCardNumber' | 'CardholderIDCard' | 'CardholderPhone', string>>) {
   for (const [name, value] of Object.entries(values) as [keyof typeof values, string][]) {
-    if (name === 'BankCardNumber') vm.fun.changeNo(value)
+    if (name === 'BankCardNumber') vm.data.bankInfo.BankCardNumber = vm.fun.changeNo(value)
     else vm.data.bankInfo[name] = value
   }
   if (values.CardholderPhone !== undefined) vm.form.fields.CardholderPhone.errors.phone = !isPhone(values.CardholderPhone)
@@ -181,7 +181,7 @@ describe('acceptance of a looked-up card by purpose', () => {
     ['a number of 12 digits', '622202123456', '0', '银行卡位数必须是15到19位', false],
   ])('shows in the bank line: %s', async (_case, number, mox, line, accepted) => {
     const { vm } = await binding({ mox })
-    vm.fun.changeNo(number)
+    vm.data.bankInfo.BankCardNumber = vm.fun.changeNo(number)
     vm.fun.showBankInfo()
     await flush()
     expect([vm.data.bankName, vm.data.hasBackName]).toEqual([line, accepted])
@@ -189,10 +189,10 @@ describe('acceptance of a looked-up card by purpose', () => {
 
   it('keeps the code and kind of an earlier accepted card after a refusal', async () => {
     const { vm } = await binding()
-    vm.fun.changeNo(LOOKUP_CARDS.icbcDebit)
+    vm.data.bankInfo.BankCardNumber = vm.fun.changeNo(LOOKUP_CARDS.icbcDebit)
     vm.fun.showBankInfo()
     await flush()
-    vm.fun.changeNo(LOOKUP_CARDS.ccbCredit)
+    vm.data.bankInfo.BankCardNumber = vm.fun.changeNo(LOOKUP_CARDS.ccbCredit)
     vm.fun.showBankInfo()
     await flush()
     expect([vm.data.bankCode, vm.data.bankInfo.cardType, vm.data.hasBackName]).toEqual(['ICBC', 'DC', false])
@@ -239,7 +239,7 @@ describe('the card checks, in order', () => {
     expect(await tap()).toBe('系统暂不支持中国建设银行信用卡,请选择其他银行卡')
     // an accepted card whose number was cut short since
     screen.vm.data.hasBackName = true
-    screen.vm.fun.changeNo('62220212')
+    screen.vm.data.bankInfo.BankCardNumber = screen.vm.fun.changeNo('62220212')
     expect(await tap()).toBe('卡号错误')
     expect(lastConfirm(screen)).toBeUndefined()
   })

@@ -219,9 +219,12 @@ export function createAddBankCardController(services: AddBankCardServices, route
         }),
       )
     },
-    /** Every change of the number field. */
-    changeNo(value?: string) {
-      record.BankCardNumber = formatCardNumber(value ?? record.BankCardNumber ?? '')
+    /**
+     * The number field's formatter, run on every change: the field writes the result itself and
+     * keeps the caret behind the digit just typed, which a rewrite after the change would not.
+     */
+    changeNo(value: string): string {
+      return formatCardNumber(value)
     },
     /** The number field lost focus. */
     showBankInfo() {

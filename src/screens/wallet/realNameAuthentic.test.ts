@@ -44,7 +44,7 @@ function fillPerson(vm: RealNameAuthenticViewModel, name: string, idCard: string
 }
 
 function fillCard(vm: RealNameAuthenticViewModel, values: { number?: string; phone?: string; code?: string }) {
-  if (values.number !== undefined) vm.fun.changeNo(values.number)
+  if (values.number !== undefined) vm.data.bankInfo.BankCardNumber = vm.fun.changeNo(values.number)
   if (values.phone !== undefined) {
     vm.data.bankInfo.CardholderPhone = values.phone
     vm.forms.card.fields.CardholderPhone.errors.phone = !isPhone(values.phone)

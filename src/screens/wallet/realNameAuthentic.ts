@@ -114,8 +114,9 @@ export function createRealNameAuthenticController(services: RealNameAuthenticSer
       if (!REAL_NAME_RULE.test(record.CardholderName)) return dialog.tips(NAME_WRONG)
       data.showIndex = 2
     },
-    changeNo(value?: string) {
-      record.BankCardNumber = formatCardNumber(value ?? record.BankCardNumber)
+    /** The number field's formatter (the field keeps the caret behind the typed digit). */
+    changeNo(value: string): string {
+      return formatCardNumber(value)
     },
     showBankInfo() {
       lookup.look()

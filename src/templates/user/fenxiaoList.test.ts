@@ -26,7 +26,7 @@ function page(showIndex: 1 | 2, values: Record<string, string>) {
       bankName: '',
       hasBackName: false,
     }),
-    fun: { onNext: () => undefined, back: () => undefined, changeNo: () => undefined, showBankInfo: () => undefined, save: () => undefined },
+    fun: { onNext: () => undefined, back: () => undefined, changeNo: (value: string) => value, showBankInfo: () => undefined, save: () => undefined },
     forms: {
       person: createFormState({ CardholderName: {}, CardholderIDCard: {} }),
       card: createFormState({ BankCardNumber: {}, CardholderPhone: {}, ValidateCode: {} }),
