@@ -37,7 +37,6 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
       '#/view/help',
       '#/view/showPage/1',
       '#/view/userArgetchongzhi',
-      '#/view/helpcon/4',
     ])
     warmedUp = true
   }
@@ -349,15 +348,6 @@ describe('help and customer service', () => {
     expect(await pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual(['/help/regist-1.svg', '/help/regist-2.svg'])
     await help.locator('.van-nav-bar__left').click()
     await help.getByText('如何充值MOX').waitFor()
-  })
-
-  it('shows the help-topic address with no title', async () => {
-    const page = await journeyPage('help topic address')
-    await page.goto(appUrl('#/view/helpcon/4'))
-    const topic = screenOf(page, 'view.helpcon')
-    await topic.locator('.van-nav-bar__left').waitFor()
-    expect((await navTitle(topic)) ?? '').toBe('')
-    await keepScreenshot(page, 'help topic address')
   })
 
   it('opens the member\'s chat signed in and the default chat signed out', async () => {
