@@ -145,7 +145,8 @@ describe('the mobile-web build hands over to the server\'s pay page', () => {
 
   /** The page has left the app in the same tab, and no other tab was opened. */
   async function onPayPage(page: Page, state: string) {
-    await page.waitForURL(/\/PayPage\?/, SOON)
+    // after a save the step follows the tip, which closes by itself
+    await page.waitForURL(/\/PayPage\?/, { timeout: 10_000 })
     const address = new URL(page.url())
     expect([address.pathname, address.searchParams.get('state'), address.searchParams.get('isweixin')]).toEqual(['/PayPage', state, 'false'])
     expect(page.context().pages()).toEqual([page])

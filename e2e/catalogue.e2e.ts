@@ -148,8 +148,8 @@ describe('two category goods lists', () => {
     await settledScreenshot(page, 'kept category list shown again')
     await two.getByText('男装').click()
     await shown().locator('.van-nav-bar__title', { hasText: '男装' }).waitFor()
-    const asked = (await requestsOf('/Goods/GetGoodDetailList')).filter((entry) => entry.fields.goodTwoText === '男装').at(-1)
-    expect(asked?.fields).toMatchObject({ goodOne: '1', goodTwo: '102', goodOneText: '服装鞋包', goodTwoText: '男装' })
+    const asked = async () => (await requestsOf('/Goods/GetGoodDetailList')).filter((entry) => entry.fields.goodTwoText === '男装').at(-1)?.fields
+    await expect.poll(asked, SOON).toMatchObject({ goodOne: '1', goodTwo: '102', goodOneText: '服装鞋包', goodTwoText: '男装' })
   })
 })
 
