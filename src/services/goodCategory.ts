@@ -97,6 +97,8 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
   const data: GoodCategoryLists = shallowReactive({ one: [], two: [] })
   // Each second-level lookup supersedes the ones before it.
   const twoLookups = latestLookup()
+  /** Each picker's way to put its own lists back. */
+  const restorers = new WeakMap<GoodCategoryPicker, () => void>()
   /** The first level the second list on show belongs to. */
   let twoOf: { id: CategoryId; text: string } | null = null
 
@@ -197,7 +199,6 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
     return picker
   }
 
-  const restorers = new WeakMap<GoodCategoryPicker, () => void>()
   /** Puts back a picker's own lists when another picker's are on show (a kept screen shown again). */
   function restoreLists(picker: GoodCategoryPicker): void {
     restorers.get(picker)?.()
