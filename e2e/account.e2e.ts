@@ -10,6 +10,7 @@ import {
   ACCOUNT_SERVICE,
   ACCOUNT_SIGN_OUT,
   GOODS,
+  MEMBER_PAY_WEB,
   SMS_CODE,
 } from '../fake-server/sample'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
@@ -35,6 +36,7 @@ async function journeyPage(testName: string, options?: Parameters<typeof openPag
       '#/view/systemConfig/1',
       '#/view/help',
       '#/view/showPage/1',
+      '#/view/userArgetchongzhi',
     ])
     warmedUp = true
   }
@@ -133,6 +135,55 @@ describe('the pay password', () => {
     await passwords.waitFor({ state: 'detached' })
     await screenOf(page, 'view.myAccount').getByText('支付密码管理').click()
     await expect.poll(() => navTitle(screenOf(page, 'view.editPwd')), SOON).toBe('修改会员支付密码')
+  })
+})
+
+describe('the mobile-web build hands over to the server\'s pay page', () => {
+  const WEB_BUILD = 'test-harness/webBuild.html'
+  // The recharge pages of the server write the key before they open the password screen.
+  const handedOver = (member: Account) => ({ ...memberStorage(member), editType: '2' })
+
+  /** The page has left the app in the same tab, and no other tab was opened. */
+  async function onPayPage(page: Page, state: string) {
+    // after a save the step follows the tip, which closes by itself
+    await page.waitForURL(/\/PayPage\?/, { timeout: 10_000 })
+    const address = new URL(page.url())
+    expect([address.pathname, address.searchParams.get('state'), address.searchParams.get('isweixin')]).toEqual(['/PayPage', state, 'false'])
+    expect(page.context().pages()).toEqual([page])
+  }
+
+  it('the password screen\'s back arrow leaves for it and forgets the hand-over', async () => {
+    const page = await journeyPage('web build password back', { storage: handedOver(MEMBER_PAY_WEB) })
+    await page.goto(appUrl(`${WEB_BUILD}#/view/editPwd/2/1`))
+    const passwords = screenOf(page, 'view.editPwd')
+    await expect.poll(() => navTitle(passwords), SOON).toBe('修改会员支付密码')
+    await passwords.locator('.van-nav-bar__left').click()
+    await onPayPage(page, '1')
+    expect(await page.evaluate(() => localStorage.getItem('editType'))).toBeNull()
+  })
+
+  it('a saved pay password leaves for it when the tip closes, with no tap behind', async () => {
+    const member = MEMBER_PAY_WEB
+    const page = await journeyPage('web build password saved', { storage: handedOver(member) })
+    await page.goto(appUrl(`${WEB_BUILD}#/view/editPwd/2/1`))
+    const passwords = screenOf(page, 'view.editPwd')
+    await expect.poll(() => navTitle(passwords), SOON).toBe('修改会员支付密码')
+    await sendCode(passwords)
+    await passwords.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    // the same password again: the other journeys of this member pay with it
+    await passwords.getByPlaceholder('请输入6位数字的新密码').fill(member.payPassword)
+    await passwords.getByPlaceholder('请再次输入新密码').fill(member.payPassword)
+    await passwords.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => textOf(tip(page)), SOON).toBe('修改密码成功')
+    await onPayPage(page, '1')
+  })
+
+  it('the MOX agreement\'s back control leaves for it', async () => {
+    const page = await journeyPage('web build agreement back', { storage: memberStorage(MEMBER_PAY_WEB) })
+    await page.goto(appUrl(`${WEB_BUILD}#/view/userArgetchongzhi`))
+    const agreement = screenOf(page, 'view.userArgetchongzhi')
+    await agreement.locator('.van-nav-bar__left').click()
+    await onPayPage(page, '1')
   })
 })
 
@@ -292,6 +343,9 @@ describe('help and customer service', () => {
     await help.getByText('如何注册成为会员').click()
     const pictures = help.locator('.help-detail__picture')
     await expect.poll(() => pictures.count(), SOON).toBe(2)
+    // the detail pane keeps the centre's title
+    expect(await navTitle(help)).toBe('帮助中心')
+    await keepScreenshot(page, 'help topic detail')
     expect(await pictures.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual(['/help/regist-1.svg', '/help/regist-2.svg'])
     await help.locator('.van-nav-bar__left').click()
     await help.getByText('如何充值MOX').waitFor()

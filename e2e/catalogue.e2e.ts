@@ -132,6 +132,27 @@ describe('browsing the catalogue', () => {
   })
 })
 
+describe('two category goods lists', () => {
+  it('the kept list shows its own second level again, and its goods ask a pair that belongs together', async () => {
+    const page = await journeyPage('two category lists')
+    const shown = () => page.locator('.qdv-screen[data-state="view.productindex"]:visible')
+    await page.goto(appUrl('#/view/productindex/0/0/0'))
+    await shown().getByTestId('category-one').getByText('服装鞋包').click()
+    await shown().getByTestId('category-two').getByText('女装').waitFor()
+    await page.goto(appUrl(`#/view/productindex/2/${encodeURIComponent('食品生鲜')}/0`))
+    await shown().getByTestId('category-two').getByText('休闲零食').waitFor()
+    await page.goBack()
+    const two = shown().getByTestId('category-two')
+    await two.getByText('女装').waitFor()
+    expect(await two.getByText('休闲零食').count()).toBe(0)
+    await settledScreenshot(page, 'kept category list shown again')
+    await two.getByText('男装').click()
+    await shown().locator('.van-nav-bar__title', { hasText: '男装' }).waitFor()
+    const asked = async () => (await requestsOf('/Goods/GetGoodDetailList')).filter((entry) => entry.fields.goodTwoText === '男装').at(-1)?.fields
+    await expect.poll(asked, SOON).toMatchObject({ goodOne: '1', goodTwo: '102', goodOneText: '服装鞋包', goodTwoText: '男装' })
+  })
+})
+
 describe('the flash sale', () => {
   it('keeps its state over the goods detail, sets and cancels a reminder and switches to a slot that starts', async () => {
     const member = MEMBER_CATALOGUE_FLASH

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
-import { MEMBER, MEMBER_MANY_INVITEES, MEMBER_MESSAGES_EVERY_KIND, MEMBER_NO_ADDRESS, MEMBER_POSTER_ROAD, SELLER, SELLER_MANY_INVITEES } from '../fake-server/sample'
+import { MEMBER, MEMBER_MANY_INVITEES, MEMBER_MESSAGES_EVERY_KIND, MEMBER_NO_ADDRESS, MEMBER_POSTER_NO_DEFAULT, MEMBER_POSTER_ROAD, SELLER, SELLER_MANY_INVITEES } from '../fake-server/sample'
 import { appUrl, calm, fakeControl, keepScreenshot, openPage, still, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -240,6 +240,24 @@ describe('the promotion page and the poster', () => {
     // the way back was the way in: no promotion or poster entry is left to step back into
     await page.goBack()
     await expect.poll(() => address(page), SOON).not.toMatch(/myPromotion|weixinQR/)
+  })
+
+  it.each([
+    ['no default template', MEMBER_POSTER_NO_DEFAULT, '**/User/GetHaibaoList?*', false],
+    ['a refused poster', MEMBER, '**/User/CreateQrImage?*', true],
+  ])('shows no poster and no endless progress with %s', async (name, account, lastRequest, refuse) => {
+    const page = await journeyPage(`poster with ${name}`, { storage: member(account) })
+    if (refuse) {
+      await page.route(lastRequest, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ IsSuccess: false, Status: 0, Message: '海报生成失败', Data: null }) }))
+    }
+    const answered = page.waitForResponse(lastRequest)
+    await page.goto(appUrl('#/view/weixinQR/1'))
+    const poster = screenOf(page, 'view.weixinQR')
+    await answered
+    await poster.getByText('海报生成中…').waitFor({ state: 'hidden', ...SOON })
+    expect(await poster.getByTestId('poster').count()).toBe(0)
+    await calm(page)
+    await keepScreenshot(page, `community-poster-${name}`)
   })
 
   it('offers the new-user top-up to a member without invitation right', async () => {

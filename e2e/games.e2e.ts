@@ -86,6 +86,8 @@ describe('the nine-square', () => {
     await row.waitFor()
     await page.clock.runFor(1000)
     await calm(page)
+    // the records' last page ends with no closing line
+    expect(await game.getByText('没有更多数据').count()).toBe(0)
     await keepScreenshot(page, 'nine-square records')
     await row.click()
     const checkout = screenOf(page, 'view.ensureOrder')
@@ -131,6 +133,7 @@ describe('the wheel', () => {
     await popover.getByRole('button', { name: '领取奖品' }).click()
     await game.locator('.van-nav-bar__title', { hasText: '中奖记录' }).waitFor()
     await game.getByTestId('record-row').filter({ hasText: '保温杯' }).first().waitFor()
+    expect(await game.getByText('没有更多数据').count()).toBe(0)
     await backArrow(page, 'view.luckDrawTurntable').click()
 
     // a refused draw: the wheel rests and its start works again

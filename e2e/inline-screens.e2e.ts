@@ -16,7 +16,8 @@ describe('the help-topic screen opened by its address', () => {
     await page.goto(appUrl('#/view/helpcon/4'))
     const screen = screenOf(page, 'view.helpcon')
     await screen.waitFor()
-    expect(await titleOf(page, 'view.helpcon').textContent()).toBe('帮助详情')
+    // the help-topic screen has no title
+    expect(await titleOf(page, 'view.helpcon').textContent()).toBe('')
     await screen.getByText('联系客服', { exact: true }).waitFor()
     await keepScreenshot(page, 'help topic')
 

@@ -235,6 +235,10 @@ describe('paying a seller and the VIP upgrade', () => {
     await screen.getByTestId('pay-submit').click()
     await tip(page, '单次付款金额不低于￥1').waitFor(SOON)
     await screen.getByTestId('pay-amount').locator('input').fill('50')
+    // each pay-method row: a radio with the row's icon and text
+    const methods = screen.locator('[data-testid^="pay-method-"]')
+    expect(await methods.count()).toBeGreaterThan(0)
+    for (const row of await methods.all()) expect(await row.locator('.pay-kinds__glyph').isVisible()).toBe(true)
     await calm(page)
     await keepScreenshot(page, 'moves pay a seller')
     await screen.getByTestId('pay-submit').click()

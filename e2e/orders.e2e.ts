@@ -229,6 +229,20 @@ describe('an order’s detail', () => {
     await expect.poll(() => screenOf(page, 'view.ensureOrder').getByTestId('checkout-total').textContent(), SOON).toContain('共2件商品')
   })
 
+  it('shows the address block with empty fields when the reply carries no order record', async () => {
+    const page = await journeyPage('order detail without a record', { storage: signedIn(MEMBER_ORDER_SHIPPED) })
+    await page.route('**/Order/GetOrderDetail?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ IsSuccess: true, Status: 0, Message: '', Data: { Table: [], Table1: [], Table2: [] } }) }),
+    )
+    const answered = page.waitForResponse('**/Order/GetOrderDetail?*')
+    await page.goto(appUrl('#/view/orderDetail/1'))
+    await answered
+    const address = screenOf(page, 'view.orderDetail').getByTestId('detail-address')
+    await address.waitFor()
+    expect((await address.innerText()).split('\n').map((line) => line.trim())).toEqual(['收货人：', '收货地址：'])
+    await settledScreenshot(page, 'order detail without a record')
+  })
+
   it('pays one unpaid order from its detail', async () => {
     const member = MEMBER_ORDER_PAY
     const [unpaid] = await seed(member, [{ amount: 129, points: 0 }])

@@ -100,6 +100,9 @@ describe('the daily sign-in', () => {
     await sign.getByRole('button', { name: '抽奖（0）' }).waitFor()
     const cells = sign.getByTestId('day-cell')
     await expect.poll(() => cells.evaluateAll((all) => all.map((cell) => cell.classList.contains('sign-day--signed'))), SOON).toEqual([true, true, false, false, false, false, false])
+    // days 3 and 7 show the gift mark beside the signed or unsigned mark
+    const marks = () => cells.evaluateAll((all) => all.map((cell) => [...cell.querySelectorAll('.van-icon')].map((icon) => [...icon.classList].find((name) => name.startsWith('van-icon-'))?.slice(9))))
+    expect(await marks()).toEqual([['checked'], ['checked'], ['circle', 'gift'], ['circle'], ['circle'], ['circle'], ['circle', 'gift']])
     await calm(page)
     await keepScreenshot(page, 'daily sign-in')
 
@@ -116,6 +119,7 @@ describe('the daily sign-in', () => {
     await pack.getByText('恭喜您获得积分礼包').waitFor()
     await pack.getByText('积分+免费抽奖1次').waitFor()
     await sign.getByRole('button', { name: '已签到' }).waitFor()
+    await expect.poll(marks, SOON).toEqual([['checked'], ['checked'], ['checked', 'gift'], ['circle'], ['circle'], ['circle'], ['circle', 'gift']])
     await calm(page)
     await keepScreenshot(page, 'daily sign-in gift pack')
     expect((await requests('/Active/MemberSign', byMember(member))).length).toBe(before + 1)

@@ -206,6 +206,47 @@ describe('category pickers alive at once', () => {
   })
 })
 
+describe('a picker whose lists another picker replaced', () => {
+  /** The first picker chose 服装鞋包; the second has 数码家电's lists on show. */
+  function replaced() {
+    const t = setup()
+    const first = t.service.GoodCategory({})
+    t.gateway.answer(FIRST_GOODS_PATH, FIRST)
+    first.fun().getTwo(1, '服装鞋包')
+    t.gateway.answer(SECOND_GOODS_PATH, CLOTHES, 1)
+    const second = t.service.GoodCategory({})
+    t.gateway.answer(FIRST_GOODS_PATH, [{ Id: 4, CatName: '数码家电' }])
+    second.fun().getTwo(4, '数码家电')
+    t.gateway.answer(SECOND_GOODS_PATH, PHONES, 4)
+    return { ...t, first, second }
+  }
+
+  it('pairs a second level tapped in the shown list with that list\'s first level', () => {
+    const { first } = replaced()
+    first.fun().getThree(401, '手机')
+    expect(first.fun().getIndex()).toMatchObject({ oneIndex: 4, oneText: '数码家电', twoIndex: 401, twoText: '手机', type: 'two' })
+  })
+
+  it('is put back with its own first level and asks its second level again', () => {
+    const { service, gateway, first } = replaced()
+    service.restoreLists(first)
+    expect(names(first.data.one)).toEqual(['全部分类', '服装鞋包', '数码家电'])
+    expect(first.data.two).toEqual([])
+    gateway.answer(SECOND_GOODS_PATH, CLOTHES, 1)
+    expect(names(first.data.two)).toEqual(['全部', '女装'])
+    expect(first.fun().getIndex()).toMatchObject({ oneIndex: 1, oneText: '服装鞋包', type: 'one' })
+  })
+
+  it('asks nothing when its own lists are on show, or before its own first reply', () => {
+    const { service, gateway, second } = replaced()
+    service.restoreLists(second)
+    const later = service.GoodCategory({ oneId: 1 })
+    service.restoreLists(later)
+    expect(gateway.calls.map((call) => call.url)).toEqual([FIRST_GOODS_PATH])
+    expect(names(later.data.two)).toEqual(['全部', '手机'])
+  })
+})
+
 describe('the category picker against the stand-in server', () => {
   const fake = useStandIn()
 

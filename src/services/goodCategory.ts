@@ -1,6 +1,7 @@
 // `goodCategory`: the two-level goods-category popover of the category goods list. The lists
 // belong to the kind (every category picker shows the last lists that arrived); the choice
-// belongs to each picker.
+// belongs to each picker. A second level always pairs with the first level its list was asked
+// for, and a kept screen puts its own lists back when it is shown again.
 import { reactive, shallowReactive } from 'vue'
 import type { Gateway } from './contracts'
 import { asList, isZeroId, latestLookup, popoverPageFun, raise, type PopoverView } from './popover'
@@ -96,9 +97,27 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
   const data: GoodCategoryLists = shallowReactive({ one: [], two: [] })
   // Each second-level lookup supersedes the ones before it.
   const twoLookups = latestLookup()
+  /** Each picker's way to put its own lists back. */
+  const restorers = new WeakMap<GoodCategoryPicker, () => void>()
+  /** The first level the second list on show belongs to. */
+  let twoOf: { id: CategoryId; text: string } | null = null
+
+  function askTwo(id: CategoryId, text: string): void {
+    const latest = twoLookups.begin()
+    twoOf = { id, text }
+    // Emptied at once, so the column never shows another first level's entries.
+    data.two = []
+    if (isZeroId(id)) return
+    deps.gateway.httpGet(SECOND_GOODS_PATH, { Id: id }, (reply) => {
+      if (!latest()) return
+      data.two = [{ ...ALL_SUB_CATEGORIES }, ...asList<CategoryEntry>(reply)]
+    })
+  }
 
   function GoodCategory(option: Partial<GoodCategoryOptions> = {}, _scope?: unknown): GoodCategoryPicker {
     const set: GoodCategoryOptions = { ...DEFAULTS, ...option }
+    /** The first level this picker last stored; none until its own reply. */
+    let ownOne: CategoryEntry[] | null = null
     const picker: GoodCategoryPicker = shallowReactive({
       set,
       index: reactive<GoodCategoryIndex>({ oneIndex: option.oneId, twoIndex: option.twoId, oneText: '全部分类', twoText: '', type: 'one' }),
@@ -111,6 +130,13 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
       },
     })
 
+    function pairWithShownList(): void {
+      // an empty second list (no first level, or "全部分类") has nothing a tap could pair
+      if (!twoOf || isZeroId(twoOf.id) || String(twoOf.id) === String(picker.index.oneIndex)) return
+      picker.index.oneIndex = twoOf.id
+      picker.index.oneText = twoOf.text
+    }
+
     const bound: GoodCategoryFun = {
       getText() {
         const { index } = picker
@@ -119,6 +145,7 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
       },
       getIndex: () => picker.index,
       setOneData(list) {
+        ownOne = list
         data.one = list
         raise(picker, 'setOneData', list)
         const preselected = set.select?.oneId
@@ -126,6 +153,7 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
       },
       setTwoData(list) {
         twoLookups.supersede()
+        twoOf = { id: picker.index.oneIndex ?? 0, text: picker.index.oneText }
         data.two = list
       },
       getTwo(id, text, silent) {
@@ -134,17 +162,11 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
         index.oneText = text
         index.type = 'one'
         if (!silent) raise(picker, 'oneClick', id)
-        const latest = twoLookups.begin()
-        // Emptied at once, so the column never shows another first level's entries.
-        data.two = []
-        if (isZeroId(id)) return
-        deps.gateway.httpGet(SECOND_GOODS_PATH, { Id: id }, (reply) => {
-          if (!latest()) return
-          data.two = [{ ...ALL_SUB_CATEGORIES }, ...asList<CategoryEntry>(reply)]
-        })
+        askTwo(id, text)
       },
       getThree(id, text) {
         const { index } = picker
+        pairWithShownList()
         index.twoIndex = id
         index.twoText = text
         index.type = 'two'
@@ -163,11 +185,26 @@ export function createGoodCategory(deps: GoodCategoryDeps) {
       ...popoverPageFun(picker),
     }
 
+    restorers.set(picker, () => {
+      // Before its own first reply the picker shows the last lists, as a new one does.
+      if (!ownOne) return
+      if (data.one !== ownOne) data.one = ownOne
+      const { index } = picker
+      const id = index.oneIndex ?? 0
+      if (twoOf && String(twoOf.id) === String(id)) return
+      askTwo(id, index.oneText)
+    })
+
     deps.gateway.httpGet(FIRST_GOODS_PATH, {}, (reply) => bound.setOneData([{ ...ALL_CATEGORIES }, ...asList<CategoryEntry>(reply)]))
     return picker
   }
 
-  return { GoodCategory }
+  /** Puts back a picker's own lists when another picker's are on show (a kept screen shown again). */
+  function restoreLists(picker: GoodCategoryPicker): void {
+    restorers.get(picker)?.()
+  }
+
+  return { GoodCategory, restoreLists }
 }
 
 export type GoodCategoryService = ReturnType<typeof createGoodCategory>

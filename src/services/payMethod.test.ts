@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakeWeChatPay, shellWeChatPay, type FakeWeChatPayOutcome } from '../platform/wechatPay'
 import type { WeiXinAppPayData } from './api/pay'
 import { createBrowser } from './browser'
-import { createPayMethod } from './payMethod'
+import { createPayMethod, PAY_METHOD_ROWS, payMethodGlyph } from './payMethod'
 import type { PayMethodSwitches } from './settings'
 
 const ALL_ON: PayMethodSwitches = { userMox: true, userBank: true, userWeiXin: true, userAli: true }
@@ -48,6 +48,15 @@ describe('getPayMethod', () => {
     ])
     rows[0].text = 'changed'
     expect(payMethod.getPayMethod()[0].text).toBe('微信支付')
+  })
+
+  it('draws each row\'s icon as a glyph in its own colour', () => {
+    expect(PAY_METHOD_ROWS.map((row) => [row.text, payMethodGlyph(row.icon)])).toEqual([
+      ['微信支付', { name: 'wechat-pay', color: '#09bb07' }],
+      ['支付宝支付', { name: 'alipay', color: '#00a0e9' }],
+      ['银行卡支付', { name: 'credit-pay', color: '#ff863c' }],
+      ['MOX支付', { name: 'gold-coin', color: '#ff863c' }],
+    ])
   })
 })
 

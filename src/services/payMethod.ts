@@ -22,6 +22,21 @@ export const PAY_METHOD_ROWS: readonly Readonly<PayMethodRow>[] = [
   { id: 0, icon: 'icon-34 c_ff863c', text: 'MOX支付' },
 ]
 
+/** The glyphs of the rows' icon classes in the icon font the app draws. */
+const GLYPHS: Readonly<Record<string, string>> = {
+  'icon-weixinzhifu': 'wechat-pay',
+  'icon-zhifubao': 'alipay',
+  'icon-yinxingqia': 'credit-pay',
+  'icon-34': 'gold-coin',
+}
+
+/** How a row's icon is drawn: the glyph of its first class, in the colour of its `c_` class. */
+export function payMethodGlyph(icon: string): { name: string; color: string } {
+  const classes = icon.split(/\s+/)
+  const color = classes.map((name) => /^c_([0-9a-f]{6})$/i.exec(name)?.[1]).find(Boolean)
+  return { name: GLYPHS[classes[0]] ?? '', color: color ? `#${color}` : '' }
+}
+
 /** Which switch keeps each row. */
 const SWITCH_OF: Readonly<Record<PayMethodRow['id'], keyof PayMethodSwitches>> = { 0: 'userMox', 1: 'userBank', 2: 'userWeiXin', 3: 'userAli' }
 

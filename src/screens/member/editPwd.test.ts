@@ -8,12 +8,13 @@ import { createEditPwdController, type EditPwdViewModel } from './editPwd'
 const fake = useStandIn()
 
 async function passwordScreen(type: string, source: string, setUp: ScreenSetUp = { member: MEMBER, history: [['tab.my']] }) {
-  const opened: string[] = []
-  const screen = await screenServices(fake, 'view.editPwd', { type, source }, { ...setUp, overrides: { urlOpener: { open: (url) => void opened.push(url) }, ...setUp.overrides } })
+  const replaced: string[] = []
+  const newTabs: string[] = []
+  const screen = await screenServices(fake, 'view.editPwd', { type, source }, { ...setUp, overrides: { pageReplacer: { replace: (url) => void replaced.push(url) }, urlOpener: { open: (url) => void newTabs.push(url) }, ...setUp.overrides } })
   const { route, titles } = titledRoute('view.editPwd', screen.params)
   const vm = createEditPwdController(screen.services, route)
   const answered = () => vi.waitFor(() => expect(fake.log.entries({ path: '/User/HasPayPwd' }).length).toBeGreaterThan(0)).then(() => vi.waitFor(() => expect(vm.data.placeText).not.toBe('')))
-  return { ...screen, vm, titles, opened, answered }
+  return { ...screen, vm, titles, replaced, newTabs, answered }
 }
 
 function type(vm: EditPwdViewModel, values: { phoneCode: string; userPwd: string; reuserPwd: string }) {
@@ -121,7 +122,7 @@ describe('the save checks', () => {
 describe('the back step', () => {
   const EDIT_TYPE = { key: 'editType', value: '2' }
   it.each<[string, ScreenSetUp['settings'], boolean, string | null, boolean]>([
-    ['web build, first view, flag 2: the pay page', { client: 0 }, true, '2', true],
+    ['web build, first view, flag 2: the pay page in place of the app', { client: 0 }, true, '2', true],
     ['web build, first view, flag 1: back', { client: 0 }, true, '1', false],
     ['web build, not the first view: back, the key stays', { client: 0 }, false, '2', false],
     ['app build, first view, flag 2: back, the key stays', { client: 1 }, true, '2', false],
@@ -132,10 +133,11 @@ describe('the back step', () => {
     const built = createEditPwdController(screen.services, titledRoute('view.editPwd', screen.params).route)
     built.fun.back()
     if (leaves) {
-      expect(screen.opened).toEqual(['/PayPage?state=1&isweixin=false'])
+      expect(screen.replaced).toEqual(['/PayPage?state=1&isweixin=false'])
+      expect(screen.newTabs).toEqual([])
       expect(screen.stores.local.getItem(EDIT_TYPE.key)).toBeNull()
     } else {
-      expect(screen.opened).toEqual([])
+      expect(screen.replaced).toEqual([])
       expect(screen.stores.local.getItem(EDIT_TYPE.key)).toBe(flag)
     }
   })
@@ -148,7 +150,7 @@ describe('the back step', () => {
     screen.stores.local.setItem('editType', '2')
     const built = createEditPwdController(screen.services, titledRoute('view.editPwd', screen.params).route)
     built.fun.back()
-    expect(screen.opened).toEqual([address])
+    expect(screen.replaced).toEqual([address])
   })
 
   it('goes back in the history after a save', async () => {

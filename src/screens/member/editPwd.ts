@@ -13,7 +13,7 @@ import { payPageAddress } from './payPage'
 
 export type EditPwdServices = Pick<
   Services,
-  'user' | 'userInfo' | 'validate' | 'dialog' | 'common' | 'navigator' | 'browser' | 'systemConstant' | 'stores' | 'urlOpener'
+  'user' | 'userInfo' | 'validate' | 'dialog' | 'common' | 'navigator' | 'browser' | 'systemConstant' | 'stores' | 'pageReplacer'
 >
 
 /** Unprefixed local key: 2 when the recharge screen handed over to set a pay password. */
@@ -36,7 +36,7 @@ export function passwordTitle(type: string, source: string, word: string): strin
 export const placeholderFor = (type: string): string => (type === '1' ? '由6-20位数字或字母组成' : '请输入6位数字的新密码')
 
 export function createEditPwdController(services: EditPwdServices, route: ScreenRoute) {
-  const { user, userInfo, validate, dialog, common, navigator, browser, systemConstant, stores, urlOpener } = services
+  const { user, userInfo, validate, dialog, common, navigator, browser, systemConstant, stores, pageReplacer } = services
   const type = route.params.type ?? ''
   const source = route.params.source ?? ''
   const guard = createSubmitGuard()
@@ -77,7 +77,8 @@ export function createEditPwdController(services: EditPwdServices, route: Screen
   function back(): void {
     if (systemConstant.client === 0 && Number(firstViewFlag) === 2) {
       stores.local.removeItem(EDIT_TYPE_KEY)
-      urlOpener.open(payPageAddress(source, browser.isWeiXin()))
+      // In place of the app, not a new tab: the key is gone, and the step may follow a tip, not a tap.
+      pageReplacer.replace(payPageAddress(source, browser.isWeiXin()))
       return
     }
     common.back()

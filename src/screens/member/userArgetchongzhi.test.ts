@@ -6,10 +6,11 @@ import { createUserArgetchongzhiController } from './userArgetchongzhi'
 const fake = useStandIn()
 
 async function agreement(setUp: ScreenSetUp) {
-  const opened: string[] = []
-  const screen = await screenServices(fake, 'view.userArgetchongzhi', {}, { ...setUp, overrides: { urlOpener: { open: (url) => void opened.push(url) } } })
+  const replaced: string[] = []
+  const newTabs: string[] = []
+  const screen = await screenServices(fake, 'view.userArgetchongzhi', {}, { ...setUp, overrides: { pageReplacer: { replace: (url) => void replaced.push(url) }, urlOpener: { open: (url) => void newTabs.push(url) } } })
   const vm = createUserArgetchongzhiController(screen.services, testRoute('view.userArgetchongzhi'))
-  return { ...screen, vm, opened }
+  return { ...screen, vm, replaced, newTabs }
 }
 
 describe('the MOX agreement\'s back', () => {
@@ -22,7 +23,8 @@ describe('the MOX agreement\'s back', () => {
   ])('web build, %s', async (_case, history, address) => {
     const screen = await agreement({ settings: { client: 0 }, history })
     screen.vm.fun.back()
-    expect(screen.opened).toEqual([address])
+    expect(screen.replaced).toEqual([address])
+    expect(screen.newTabs).toEqual([])
     expect(screen.navigator.current().stateName).toBe('view.userArgetchongzhi')
   })
 
@@ -31,13 +33,13 @@ describe('the MOX agreement\'s back', () => {
     await screen.navigator.go('view.chonzhi', { source: 2 })
     await screen.navigator.go('view.userArgetchongzhi')
     screen.vm.fun.back()
-    expect(screen.opened).toEqual(['/PayPage?state=2&isweixin=false'])
+    expect(screen.replaced).toEqual(['/PayPage?state=2&isweixin=false'])
   })
 
   it('goes back in the app builds', async () => {
     const screen = await agreement({ settings: { client: 1 }, history: [['view.chonzhi', { source: 2 }]] })
     screen.vm.fun.back()
     await vi.waitFor(() => expect(screen.navigator.current().stateName).toBe('view.chonzhi'))
-    expect(screen.opened).toEqual([])
+    expect(screen.replaced).toEqual([])
   })
 })

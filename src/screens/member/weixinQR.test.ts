@@ -134,6 +134,33 @@ describe('making the poster on every entry', () => {
   })
 })
 
+describe('the poster\'s progress', () => {
+  const REFUSED = [{ IsSuccess: false, Message: '服务繁忙' }]
+  it.each<[string, Member, () => void]>([
+    ['no default template', MEMBER_POSTER_NO_DEFAULT, () => undefined],
+    ['the template list refused', MEMBER, () => fake.script('/User/GetHaibaoList', REFUSED)],
+    ['the template list lost', MEMBER, () => fake.faults.set('/User/GetHaibaoList', { kind: 'drop' }, { times: 1 })],
+    ['the poster refused', MEMBER, () => fake.script('/User/CreateQrImage', REFUSED)],
+    ['the poster lost', MEMBER, () => fake.faults.set('/User/CreateQrImage', { kind: 'drop' }, { times: 1 })],
+  ])('ends with no poster when %s', async (_case, member, fault) => {
+    fault()
+    const made = await poster(member)
+    made.route.enter()
+    expect(made.vm.data.making).toBe(true)
+    await vi.waitFor(() => expect(made.vm.data.making).toBe(false))
+    expect(made.vm.data.Ticket).toBe('')
+  })
+
+  it('ends once the poster is there, and runs again on the next entry', async () => {
+    const made = await poster(MEMBER)
+    await entered(made, 1)
+    await vi.waitFor(() => expect(made.vm.data.making).toBe(false))
+    made.route.enter()
+    expect(made.vm.data.making).toBe(true)
+    await vi.waitFor(() => expect(made.vm.data.making).toBe(false))
+  })
+})
+
 describe('"分享"', () => {
   it('opens the share sheet in the app build, which sends the poster as a web page to a chat', async () => {
     const made = await poster(MEMBER)

@@ -33,6 +33,8 @@ export function createWeixinQRController(services: WeixinQRServices, route: Pick
     Ticket: '',
     share: { imgUrl: '' } as ShareRecord,
     popvpShow: false,
+    /** While a poster may still come; the page shows its progress only then. */
+    making: false,
     /** The first-visit share guide. */
     guideShown: false,
     /** The mobile web's guide to the browser's share menu. */
@@ -41,9 +43,9 @@ export function createWeixinQRController(services: WeixinQRServices, route: Pick
 
   let webGuideTimer: ReturnType<typeof setTimeout> | undefined
 
-  function makePoster(template: Haibao): void {
+  function makePoster(template: Haibao): Promise<unknown> {
     const code = isMemberSide(source) ? userInfo.getUserId() : userInfo.getSellerId()
-    user.createQrImage(code, source, template.Id, (reply) => {
+    return user.createQrImage(code, source, template.Id, (reply) => {
       const address = Array.isArray(reply) ? reply[1] : undefined
       if (typeof address !== 'string' || address === '') return
       data.share = { imgUrl: address }
@@ -63,11 +65,22 @@ export function createWeixinQRController(services: WeixinQRServices, route: Pick
     if (reply && !isTrue(reply.IsNotice)) data.guideShown = true
   })
 
+  // Each entry asks again; only the latest entry's requests end its progress.
+  let entry = 0
   route.onBeforeEnter(() => {
-    user.getHaibaoList(source, (reply) => {
+    const mine = ++entry
+    const posters: Promise<unknown>[] = []
+    data.making = true
+    const listed = user.getHaibaoList(source, (reply) => {
       const templates = reply && Array.isArray(reply.HaibaoList) ? reply.HaibaoList : []
-      for (const template of templates) if (isTrue(template.IsDefault)) makePoster(template)
+      for (const template of templates) if (isTrue(template.IsDefault)) posters.push(makePoster(template))
     })
+    // A refused or lost request settles its handle too: then no poster comes from it.
+    void Promise.resolve(listed)
+      .then(() => Promise.allSettled(posters))
+      .finally(() => {
+        if (mine === entry) data.making = false
+      })
   })
 
   const fun = {

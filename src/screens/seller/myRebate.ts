@@ -54,7 +54,10 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
 
   route.onStateChange(() => route.emit(CLOSE_EVENT))
 
-  const carrierName = () => data.logisitcsList[0]?.Name ?? NO_CARRIER.Name
+  /** The carrier shown: none (empty) until the server's list or a typed number gives one. */
+  const carrierName = () => data.logisitcsList[0]?.Name ?? ''
+  /** No carrier yet counts as the empty carrier for "确定", so no empty name is ever sent. */
+  const sentCarrier = () => carrierName() || NO_CARRIER.Name
 
   function forgetRecognitions(): void {
     recognition.supersede()
@@ -115,8 +118,8 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
         return
       }
       if (data.expressType && !data.invoiceNo) return dialog.tips(SHIP_TEXTS.emptyNumber)
-      if (data.expressType && carrierName() === NO_CARRIER.Name) return dialog.tips(SHIP_TEXTS.notFound)
-      const confirmation: ShipConfirmation = { a: 'ok', ExpressCompany: carrierName(), InvoiceNo: String(data.invoiceNo) }
+      if (data.expressType && sentCarrier() === NO_CARRIER.Name) return dialog.tips(SHIP_TEXTS.notFound)
+      const confirmation: ShipConfirmation = { a: 'ok', ExpressCompany: sentCarrier(), InvoiceNo: String(data.invoiceNo) }
       route.emit(CLOSE_EVENT, confirmation)
     },
   }

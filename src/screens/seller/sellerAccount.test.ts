@@ -48,6 +48,19 @@ describe('the account screen', () => {
     expect(vm.fun.kindName()).toBe('')
   })
 
+  it.each([
+    ['no Data', null],
+    ['a record instead of the list', { ShopName: '柚米小铺' }],
+    ['a text', '柚米小铺'],
+  ])('reads a reply with %s as an empty list and keeps the stored phone', async (_case, Data) => {
+    fake.script('/Seller/getMySeller', [{ IsSuccess: true, Status: 0, Message: '', Data }])
+    const { vm, services, dialog } = await accountScreen(SELLER_APPLY_ACCOUNT)
+    expect(vm.data).toMatchObject({ ShopName: '暂无', isEdit: 1 })
+    expect(vm.fun.kindName()).toBe('')
+    expect(services.userInfo.getSellerSendPhone()).toBe(SELLER_APPLY_ACCOUNT.phone)
+    expect(dialog.shown).toEqual([])
+  })
+
   it('shows nothing before the reply: no kind, and the shop page without "我要开店"', async () => {
     const set = await screenServices(fake, 'view.sellerAccount', {}, { seller: SELLER_APPLY_ACCOUNT })
     const vm = createSellerAccountController(set.services)

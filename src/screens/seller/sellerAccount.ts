@@ -12,7 +12,10 @@ export const SELLER_KINDS: Record<string, string> = { 1: '个人商家', 2: '企
 
 /** MySellerInfo read by position; an empty shop name shows "暂无" and lets the shop page open a shop. */
 export function accountRecord(info: MySellerInfo) {
-  const [ContactPerson, ContactPhone, InviterCode, InviterCreateTime, SellerType, ShopName, WeiXinName, HasWeiXin] = info
+  // A reply that is not a list reads as an empty one, as the seller home reads its own.
+  const [ContactPerson, ContactPhone, InviterCode, InviterCreateTime, SellerType, ShopName, WeiXinName, HasWeiXin] = Array.isArray(info)
+    ? info
+    : ([] as unknown as MySellerInfo)
   const hasShop = Boolean(ShopName)
   return {
     ContactPerson,
@@ -43,7 +46,8 @@ export function createSellerAccountController(services: SellerAccountServices) {
 
   seller.getMySeller((info) => {
     Object.assign(data, accountRecord(info))
-    userInfo.setSellerSendPhone(data.ContactPhone)
+    // no phone to keep from a reply without the list
+    if (Array.isArray(info)) userInfo.setSellerSendPhone(data.ContactPhone)
   })
 
   const go = (state: string, params?: Record<string, unknown>) => void navigator.go(state, params)

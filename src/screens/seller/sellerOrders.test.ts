@@ -304,6 +304,37 @@ describe('the ship-order popover', () => {
     expect([popover.data.expressType, popover.data.invoiceNo, popover.fun.carrierName()]).toEqual([true, '', NO_CARRIER.Name])
   })
 
+  it('shows no carrier while the carrier list is on its way or after it was refused, until a number is typed', async () => {
+    const open = current.hold('GetExpressCompanyList')
+    const setUp = await services('view.sellerOrderDetail', { id: SELLER_TEST_ORDERS.points })
+    const route = testRoute('view.sellerOrderDetail', { id: String(SELLER_TEST_ORDERS.points) })
+    const waiting = createMyRebateController(setUp.services, route)
+    expect(waiting.fun.carrierName()).toBe('')
+    open()
+    await current.settled()
+    expect(waiting.fun.carrierName()).not.toBe('')
+
+    fake.faults.set('/seller/GetExpressCompanyList', { kind: 'refuse', Message: '物流公司加载失败' }, { times: 1 })
+    const { popover } = await detail(SELLER_TEST_ORDERS.points)
+    expect(popover.fun.carrierName()).toBe('')
+    popover.data.invoiceNo = '12345'
+    popover.fun.onInvoiceBlur()
+    expect(popover.fun.carrierName()).toBe(NO_CARRIER.Name)
+  })
+
+  it('refuses "确定" with no carrier at all, never sending an empty one', async () => {
+    fake.faults.set('/seller/GetExpressCompanyList', { kind: 'refuse', Message: '物流公司加载失败' }, { times: 1 })
+    fake.faults.set('/seller/OrderNoDistinguish', { kind: 'drop' }, { times: 1 })
+    const { popover, route, tips } = await detail(SELLER_TEST_ORDERS.points)
+    popover.data.invoiceNo = '7000000001'
+    popover.fun.onInvoiceBlur()
+    await current.settled()
+    expect(popover.fun.carrierName()).toBe('')
+    popover.fun.okPop()
+    expect(tips()).toEqual(['物流公司加载失败', '网络异常，请重试', '未找到物流单号'])
+    expect(route.emitted).toEqual([])
+  })
+
   it('the ticked "快递" tapped again empties the number and keeps the carrier', async () => {
     const { popover } = await detail(SELLER_TEST_ORDERS.points)
     popover.data.invoiceNo = '7000000001'

@@ -26,6 +26,7 @@ function open(params: Record<string, string>, scrollOffset = { top: 0 }) {
   return { vm, navigator, settled: tracked.settled, scope, scrolledTo }
 }
 
+const fun = (vm: { fun: { isCurrentOne(id: number): boolean } }) => vm.fun
 const goodsRequests = () => fake.log.entries({ path: '/Goods/GetGoodDetailList' }).map((entry) => entry.fields)
 const own = (fields: Record<string, string | string[]>) => {
   const { goodOne, goodTwo, goodOneText, goodTwoText, goodType } = fields
@@ -78,6 +79,69 @@ describe('the goods request fields', () => {
     await settled()
     expect([vm.data.mode, vm.data.title]).toEqual([LIST_MODE, '服装鞋帽'])
     expect(own(goodsRequests().at(-1)!)).toEqual({ goodOne: '1', goodTwo: '0', goodOneText: '服装鞋帽', goodTwoText: '全部', goodType: 'two' })
+  })
+})
+
+describe('two category lists kept at once', () => {
+  // One registry, so both screens share the picker's lists as the app does.
+  function twoScreens() {
+    const tracked = trackedGateway()
+    const navigator = recordingNavigator()
+    const registry = testRegistry({ systemConstant: standInSettings(fake), dialog: recordingDialog(), navigator, page: pagesAtOnce, gateway: tracked.gateway })
+    const services = { goodCategory: registry.get('goodCategory'), page: registry.get('page'), common: registry.get('common'), navigator }
+    const environment = { size: { width: () => 375, onResize: () => () => undefined }, timers: realTimers }
+    const screen = (params: Record<string, string>) => {
+      const route = testRoute('view.productindex', params)
+      const vm = effectScope().run(() => createProductindexController(services, route, environment))!
+      route.enter()
+      return { vm, route }
+    }
+    return { screen, settled: tracked.settled }
+  }
+  const shown = (vm: { picker: { data: { two: { CatName: string }[] } } }) => vm.picker.data.two.map((entry) => entry.CatName)
+
+  /** 服装鞋包 chosen on the first list, then a second list opened on 食品生鲜. */
+  async function clothesThenFood() {
+    const { screen, settled } = twoScreens()
+    const first = screen({ Id: '0', text: '0', twoid: '0' })
+    await settled()
+    first.vm.fun.chooseOne(1, '服装鞋包')
+    await settled()
+    const second = screen({ Id: '2', text: encodeURIComponent('食品生鲜'), twoid: '0' })
+    await settled()
+    expect(shown(first.vm)).toContain('休闲零食')
+    return { first, second, settled }
+  }
+
+  it('the first list shown again asks its own second level and sends a pair that belongs together', async () => {
+    const { first, settled } = await clothesThenFood()
+    const asked = fake.log.entries({ path: '/SystemConfig/GetSecondGoods' }).length
+    first.route.enter()
+    expect(shown(first.vm)).toEqual([])
+    await settled()
+    expect(fake.log.entries({ path: '/SystemConfig/GetSecondGoods' }).slice(asked).map((entry) => entry.fields.Id)).toEqual(['1'])
+    expect(shown(first.vm)).toEqual(['全部', '女装', '男装', '鞋靴', '箱包'])
+    expect(fun(first.vm).isCurrentOne(1)).toBe(true)
+    first.vm.fun.chooseTwo(102, '男装')
+    await settled()
+    expect(own(goodsRequests().at(-1)!)).toEqual({ goodOne: '1', goodTwo: '102', goodOneText: '服装鞋包', goodTwoText: '男装', goodType: 'two' })
+  })
+
+  it('a second level tapped under another list\'s entries pairs with that list\'s first level', async () => {
+    const { first, settled } = await clothesThenFood()
+    first.vm.fun.chooseTwo(201, '休闲零食')
+    await settled()
+    expect(own(goodsRequests().at(-1)!)).toEqual({ goodOne: '2', goodTwo: '201', goodOneText: '食品生鲜', goodTwoText: '休闲零食', goodType: 'two' })
+    expect(fun(first.vm).isCurrentOne(2)).toBe(true)
+  })
+
+  it('a list shown again with its own lists on show asks nothing', async () => {
+    const { second, settled } = await clothesThenFood()
+    const asked = fake.log.entries({ path: '/SystemConfig/GetSecondGoods' }).length
+    second.route.enter()
+    await settled()
+    expect(fake.log.entries({ path: '/SystemConfig/GetSecondGoods' }).length).toBe(asked)
+    expect(shown(second.vm)).toContain('休闲零食')
   })
 })
 

@@ -132,6 +132,8 @@ export function createProductindexController(services: ProductindexServices, rou
     Object.assign(picker.index, { twoIndex: twoid, twoText: text, oneText: text, type: 'two' })
   }
   data.title = openedOnCategory ? text : picker.fun().getText()
+  // The lists are shared with every other category list; a kept one shows its own again.
+  route.onBeforeEnter(() => goodCategory.restoreLists(picker))
 
   let firstRequest = true
   function fields(): Fields {

@@ -161,8 +161,8 @@ const cases: Case[] = [
   { op: 'getWeiXinQRImg', args: () => ['M1001'], request: 'GET /WeiXin/GetWeiXinQRImg', fields: { InviterCode: 'M1001' } },
   // posters, prompts, help and search keywords
   { op: 'getHaiBao', args: () => [1], request: 'GET /User/GetHaiBao', fields: { source: '1' } },
-  { op: 'getHaibaoList', args: () => [2], request: 'GET /User/GetHaibaoList', fields: { source: '2' } },
-  { op: 'createQrImage', args: () => ['1001', 1, 2], request: 'GET /User/CreateQrImage', fields: { code: '1001', source: '1', defaultHaibao: '2' } },
+  { op: 'getHaibaoList', args: () => [2], request: 'GET /User/GetHaibaoList', fields: { source: '2' }, flags: 'returns' },
+  { op: 'createQrImage', args: () => ['1001', 1, 2], request: 'GET /User/CreateQrImage', fields: { code: '1001', source: '1', defaultHaibao: '2' }, flags: 'returns' },
   { op: 'getUserPopup', args: () => [{ source: 1, type: 3 }], request: 'POST /User/GetUserPopup', fields: { source: '1', type: '3' } },
   { op: 'cancelremind', args: () => [], request: 'POST /User/cancelremind', fields: {}, flags: 'noCallbacks' },
   { op: 'isremind', args: () => [], request: 'GET /User/isremind', fields: {} },

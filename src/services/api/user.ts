@@ -477,8 +477,8 @@ export interface UserApi {
   getWeiXinQRImg(code: string, okFun?: Ok): void
   // posters, prompts, help and search keywords
   getHaiBao(source: Source, okFun?: Ok): void
-  getHaibaoList(source: Source, okFun?: Ok<HaibaoList>): void
-  createQrImage(code: string, source: Source, defaultHaibao: Id, okFun?: Ok<QrImageReply>): void
+  getHaibaoList(source: Source, okFun?: Ok<HaibaoList>): RequestHandle
+  createQrImage(code: string, source: Source, defaultHaibao: Id, okFun?: Ok<QrImageReply>): RequestHandle
   getUserPopup(record: UserPopupRecord, okFun?: Ok<UserPopup>): void
   cancelremind(): void
   isremind(okFun?: Ok): void
@@ -647,8 +647,8 @@ export const USER_OPERATIONS: Readonly<Record<UserRequestOperation, OperationRow
 
   // posters, prompts, help and search keywords
   getHaiBao: { verb: GET, path: '/User/GetHaiBao', args: ['source'] },
-  getHaibaoList: { verb: GET, path: '/User/GetHaibaoList', args: ['source'] },
-  createQrImage: { verb: GET, path: '/User/CreateQrImage', args: ['code', 'source', 'defaultHaibao'] },
+  getHaibaoList: { verb: GET, path: '/User/GetHaibaoList', args: ['source'], returns: true },
+  createQrImage: { verb: GET, path: '/User/CreateQrImage', args: ['code', 'source', 'defaultHaibao'], returns: true },
   getUserPopup: { verb: POST, path: '/User/GetUserPopup', args: ['record'], record: 'whole' },
   cancelremind: { verb: POST, path: '/User/cancelremind', args: [], noCallbacks: true },
   isremind: { verb: GET, path: '/User/isremind', args: [] },
