@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createDialog } from './dialog'
+import { loadSanitizer } from './filters'
 import { createPopupLayer } from './popupLayer'
 
 // Vant's style entries import CSS files, which Node cannot load; the look is checked in the browser.
@@ -27,6 +28,12 @@ function tap(text: string, scope: ParentNode = document): void {
 function dialogs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.youmi-dialog')].filter((element) => element.style.display !== 'none')
 }
+
+// Markup is drawn once the sanitizer has been fetched: have it here before any popup shows, so
+// a busy machine's slow module load does not pass for a popup that draws nothing.
+beforeAll(async () => {
+  await loadSanitizer()
+})
 
 afterEach(async () => {
   document.body.innerHTML = ''
