@@ -101,7 +101,10 @@ describe('order creation', () => {
     const shown = list.Data.Table.filter((row: { OrderId: number }) => ids.includes(row.OrderId))
     expect(shown).toHaveLength(2)
     const [row] = shown
-    expect(new Date(row.TimeOunt).getTime() - new Date(row.DateNow).getTime()).toBe(PAY_MINUTES * 60 * 1000)
+    // both are whole seconds: the list may be read a second after the order was made
+    const left = new Date(row.TimeOunt).getTime() - new Date(row.DateNow).getTime()
+    expect(left).toBeLessThanOrEqual(PAY_MINUTES * 60 * 1000)
+    expect(left).toBeGreaterThanOrEqual(PAY_MINUTES * 60 * 1000 - 5000)
   })
 
   it('counts the lines off the shelf and orders the rest', async () => {
