@@ -364,6 +364,58 @@ describe('holding steps while a request must not be left', () => {
     }
   })
 
+  describe('a hold that runs out with no step held', () => {
+    async function expired() {
+      const world = await onCheckout()
+      const hold = world.navigator.holdSteps()
+      await vi.advanceTimersByTimeAsync(60_000)
+      return { ...world, hold }
+    }
+
+    it('leaves the screen as it is, frees the steps, and lets a late success go on', async () => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, names, hold } = await expired()
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder'])
+        expect(hold.succeeded()).toBe(true)
+        await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })
+        expect(names()).toEqual(['tab.shopcart', 'view.payOrder'])
+        expect(hold.succeeded()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('takes a step begun after it at once; a late refusal then moves nothing', async () => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, names, hold } = await expired()
+        await navigator.go('view.orderlist')
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder', 'view.orderlist'])
+        hold.failed()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder', 'view.orderlist'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it.each<[string, (navigator: ReturnType<typeof setUp>['navigator']) => Promise<unknown>]>([
+      ['has gone back', (navigator) => navigator.goBack()],
+      ['has opened another screen', (navigator) => navigator.go('view.orderlist')],
+      ['has been started over', (navigator) => navigator.startOver('tab.index', { InviterCode: 0 })],
+    ])('opens nothing for a late success once the member %s', async (_case, leave) => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, hold } = await expired()
+        await leave(navigator)
+        expect(hold.succeeded()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+  })
+
   it('settles once: a settled hold holds nothing more and succeeds no second time', async () => {
     const { navigator, names } = await onCheckout()
     const hold = navigator.holdSteps()
