@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import type { SeedOrder } from '../fake-server/domains/order'
-import { MEMBER_HELD_DEEP, MEMBER_HELD_FIRST_PAGE, MEMBER_HELD_LATE, MEMBER_HELD_TYPED } from '../fake-server/sample'
+import { MEMBER_HELD_DEEP, MEMBER_HELD_FIRST_PAGE, MEMBER_HELD_LATE, MEMBER_HELD_OPENED, MEMBER_HELD_TYPED, MEMBER_HELD_WEIXIN } from '../fake-server/sample'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -181,6 +181,75 @@ describe('the browser stepping back while a payment is on its way', () => {
     await page.goBack()
     await screenOf(page, 'view.orderObligation').waitFor(SOON)
     await expect.poll(() => hash(page), SOON).toBe('#/view/orderObligation')
+  })
+})
+
+describe('the browser stepping back while a WeChat payment is being made', () => {
+  /** The shell's WeChat plugin: the member cancels in WeChat; each request is counted. */
+  const cancellingWechat = (page: Page) =>
+    page.addInitScript(() => {
+      const win = window as unknown as Record<string, unknown>
+      win.__payRequests = 0
+      win.Wechat = {
+        isInstalled: (ok: (installed: boolean) => void) => ok(true),
+        sendPaymentRequest: (_request: unknown, _ok: () => void, fail: (reason: string) => void) => {
+          win.__payRequests = (win.__payRequests as number) + 1
+          setTimeout(() => fail('用户点击取消并返回'), 0)
+        },
+      }
+    })
+
+  it('from a typed address stays on the payment, and WeChat is called once the reply comes', async () => {
+    const member = MEMBER_HELD_WEIXIN
+    const order = await unpaidOrder(member)
+    const page = await journeyPage('held WeChat back from a typed address', member)
+    await cancellingWechat(page)
+    await page.goto(appUrl('#/tab/index/0'))
+    await screenOf(page, 'tab.index').waitFor(SOON)
+    await typeAddress(page, paymentAddress(order))
+    const payment = await onPayment(page)
+    const reply = await gated(PAY_PATH, member)
+    await payment.getByTestId('pay-weixin').click()
+    await payment.getByTestId('pay-button').click()
+    await expect.poll(async () => (await requestsOf(PAY_PATH, member)).length, SOON).toBe(1)
+
+    await browserBack(page)
+    await stillOnPayment(page, order)
+    await reply.open()
+    await tip(page, '付款失败').waitFor(SOON)
+    await expect.poll(() => hash(page), SOON).toBe('#/view/orderObligation')
+    expect(await page.evaluate(() => (window as unknown as Record<string, number>).__payRequests)).toBe(1)
+    expect(await requestsOf(PAY_PATH, member)).toHaveLength(1)
+  })
+})
+
+describe('the browser leaving the page while a payment is on its way', () => {
+  it('from the payment as the first page asks to stay, stays, and shows the success', async () => {
+    const member = MEMBER_HELD_OPENED
+    const order = await unpaidOrder(member)
+    const page = await journeyPage('held back from the payment as the first page', member)
+    await page.goto(appUrl(paymentAddress(order)))
+    await onPayment(page)
+    const reply = await gated(PAY_PATH, member)
+    await payByMox(page, member)
+
+    // the browser asks before it leaves; the member stays
+    const asked: string[] = []
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type())
+      void dialog.dismiss()
+    })
+    await page.evaluate(() => history.back())
+    await expect.poll(() => asked, SOON).toEqual(['beforeunload'])
+    await stillOnPayment(page, order)
+    await reply.open()
+    await successShows(page, order)
+    // with nothing on its way the page leaves without asking
+    await page.goBack()
+    await onPayment(page)
+    await page.goBack()
+    await page.waitForURL('about:blank')
+    expect(asked).toEqual(['beforeunload'])
   })
 })
 

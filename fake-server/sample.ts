@@ -219,6 +219,8 @@ export const MEMBER_HELD_TYPED = { userId: '1132', userName: '柚米输址付', 
 export const MEMBER_HELD_DEEP = { userId: '1133', userName: '柚米深处付', phone: '13800001133', password: 'abc123', payPassword: '123456', inviterCode: 'M1133' }
 /** Waits past the hold for the payment's reply. */
 export const MEMBER_HELD_LATE = { userId: '1134', userName: '柚米迟到付', phone: '13800001134', password: 'abc123', payPassword: '123456', inviterCode: 'M1134' }
+/** Opens the payment itself as the first page. */
+export const MEMBER_HELD_OPENED = { userId: '1136', userName: '柚米直开付', phone: '13800001136', password: 'abc123', payPassword: '123456', inviterCode: 'M1136' }
 /** Pays by WeChat with the reply held. */
 export const MEMBER_HELD_WEIXIN = { userId: '1135', userName: '柚米微信等', phone: '13800001135', password: 'abc123', payPassword: '123456', inviterCode: 'M1135' }
 // Payment journeys: members of their own, so journeys that pay, poll and bind in parallel never

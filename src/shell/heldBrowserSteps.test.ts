@@ -51,7 +51,8 @@ async function heldStep(step: () => void) {
   await vi.waitFor(() => expect(pops).toBe(before + 2))
 }
 
-type Road = [string, () => Promise<AppNavigator>, string]
+/** How the held screen was reached, the screen's address, and the address behind it. */
+type Road = [string, () => Promise<AppNavigator>, string, string]
 
 const roads: Road[] = [
   [
@@ -61,6 +62,7 @@ const roads: Road[] = [
       await typed(navigator, PAYMENT)
       return navigator
     },
+    PAYMENT,
     '/view/orderObligation',
   ],
   [
@@ -71,6 +73,7 @@ const roads: Road[] = [
       await typed(navigator, PAYMENT)
       return navigator
     },
+    PAYMENT,
     '/view/orderlist',
   ],
   [
@@ -81,6 +84,7 @@ const roads: Road[] = [
       await typed(before, PAYMENT)
       return load()
     },
+    PAYMENT,
     '/view/orderObligation',
   ],
   [
@@ -94,31 +98,52 @@ const roads: Road[] = [
       await typed(navigator, PAYMENT)
       return navigator
     },
+    PAYMENT,
     '/view/orderDetail/7',
+  ],
+  [
+    'the funds page as the first page and its transfer',
+    async () => {
+      const navigator = await firstPage('/view/myMOX')
+      await navigator.go('view.MOXTransfer', { source: 1 })
+      return navigator
+    },
+    '/view/MOXTransfer/1',
+    '/view/myMOX',
+  ],
+  [
+    'the seller home as the first page and the cashier by a typed address',
+    async () => {
+      const navigator = await firstPage('/view/sellerMy')
+      await typed(navigator, '/view/sellerCashier')
+      return navigator
+    },
+    '/view/sellerCashier',
+    '/view/sellerMy',
   ],
 ]
 
 describe('the browser stepping back during a hold', () => {
-  it.each(roads)('after %s leaves the app on the payment with its address, then takes the step once the request fails', async (_case, road, behind) => {
+  it.each(roads)('after %s leaves the app on the held screen with its address, then takes the step once the request fails', async (_case, road, held, behind) => {
     const navigator = await road()
-    expect(at()).toBe(`${APP_PATH}#${PAYMENT}`)
+    expect(at()).toBe(`${APP_PATH}#${held}`)
     const hold = navigator.holdSteps()
     await heldStep(() => history.back())
-    expect(at()).toBe(`${APP_PATH}#${PAYMENT}`)
-    expect(shown(navigator)).toBe(PAYMENT)
+    expect(at()).toBe(`${APP_PATH}#${held}`)
+    expect(shown(navigator)).toBe(held)
     hold.failed()
     await vi.waitFor(() => expect(shown(navigator)).toBe(behind))
     expect(at()).toBe(`${APP_PATH}#${behind}`)
   })
 
-  it.each(roads)('after %s keeps the browser\'s way back once the request succeeds', async (_case, road, behind) => {
+  it.each(roads)('after %s keeps the browser\'s way back once the request succeeds', async (_case, road, held, behind) => {
     const navigator = await road()
     const hold = navigator.holdSteps()
     await heldStep(() => history.back())
     expect(hold.succeeded()).toBe(true)
     await navigator.go('view.orderPaySuccess', { orderId: 7 })
     history.back()
-    await vi.waitFor(() => expect(shown(navigator)).toBe(PAYMENT))
+    await vi.waitFor(() => expect(shown(navigator)).toBe(held))
     history.back()
     await vi.waitFor(() => expect(shown(navigator)).toBe(behind))
     expect(at()).toBe(`${APP_PATH}#${behind}`)

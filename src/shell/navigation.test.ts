@@ -416,6 +416,31 @@ describe('holding steps while a request must not be left', () => {
     })
   })
 
+  it('tells when the first hold opens and the last ends, by a verdict, the expiry or a start over', async () => {
+    vi.useFakeTimers()
+    try {
+      const history = createMemoryHistory()
+      history.replace('/')
+      const told: boolean[] = []
+      const navigator = createNavigation({ history, screens: readyScreens, onHolding: (holding) => told.push(holding) })
+      await navigator.start()
+      const first = navigator.holdSteps()
+      const second = navigator.holdSteps()
+      first.failed()
+      expect(told).toEqual([true])
+      second.succeeded()
+      expect(told).toEqual([true, false])
+      navigator.holdSteps()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(told).toEqual([true, false, true, false])
+      navigator.holdSteps()
+      await navigator.startOver('tab.index', { InviterCode: 0 })
+      expect(told).toEqual([true, false, true, false, true, false])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('settles once: a settled hold holds nothing more and succeeds no second time', async () => {
     const { navigator, names } = await onCheckout()
     const hold = navigator.holdSteps()

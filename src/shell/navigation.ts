@@ -118,6 +118,11 @@ export interface NavigationDeps {
   screens: ScreenSource
   /** How many cached screens are held at most; the least recently shown goes first. */
   maxHeld?: number
+  /**
+   * Told when the first hold opens (true) and the last one ends (false). A step back from the
+   * app's first entry leaves the page before any script hears it: the browser is asked to stay.
+   */
+  onHolding?: (holding: boolean) => void
 }
 
 export const FALLBACK_ROUTE = 'fallback'
@@ -156,7 +161,7 @@ function safely(run: () => void): void {
   }
 }
 
-export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MAX_HELD }: NavigationDeps): AppNavigator {
+export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MAX_HELD, onHolding }: NavigationDeps): AppNavigator {
   // Browser steps counted between the entries' own places, whatever made the entries.
   const history = withPlaces(given)
   const router = createRouter({
@@ -366,10 +371,16 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
     return true
   }
 
+  function openHold(hold: object): void {
+    holds.add(hold)
+    if (holds.size === 1) onHolding?.(true)
+  }
+
   /** True when a held step acted. */
   function settle(hold: object, act: boolean): boolean {
     holds.delete(hold)
     if (holds.size) return false
+    onHolding?.(false)
     const step = heldStep
     heldStep = undefined
     if (!act || !step) return false
@@ -445,7 +456,7 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
 
     holdSteps() {
       const hold = {}
-      holds.add(hold)
+      openHold(hold)
       const screen = top()
       const opened = generation
       // `expired`: the minute passed with no step acting; the result may still be the screen's.
@@ -482,6 +493,7 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
 
     startOver(stateName, params = {}) {
       // Whatever was held, and whatever a hold's request brings later, belongs to the screens dropped.
+      if (holds.size) onHolding?.(false)
       holds.clear()
       heldStep = undefined
       generation += 1
