@@ -26,7 +26,7 @@ let warmedUp = false
 async function journeyPage(testName: string, member: Member): Promise<Page> {
   const page = await openPage(testName, { storage: signedIn(member) })
   if (!warmedUp) {
-    await warmUp(page, ['#/view/orderObligation', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/orderPaySuccess/0', '#/tab/my', '#/tab/index/0'])
+    await warmUp(page, ['#/view/orderObligation', '#/view/payOrder/0/0/0/0/0/0/1/0', '#/view/orderPaySuccess/0', '#/tab/my', '#/view/help'])
     warmedUp = true
   }
   return page
@@ -139,8 +139,8 @@ describe('the browser stepping back while a payment is on its way', () => {
     const member = MEMBER_HELD_TYPED
     const order = await unpaidOrder(member)
     const page = await journeyPage('held back from a typed address', member)
-    await page.goto(appUrl('#/tab/index/0'))
-    await screenOf(page, 'tab.index').waitFor(SOON)
+    await page.goto(appUrl('#/view/help'))
+    await screenOf(page, 'view.help').waitFor(SOON)
     await typeAddress(page, paymentAddress(order))
     await onPayment(page)
     await page.reload()
@@ -155,15 +155,16 @@ describe('the browser stepping back while a payment is on its way', () => {
     await page.goBack()
     await onPayment(page)
     await page.goBack()
-    await expect.poll(() => hash(page), SOON).toBe('#/tab/index/0')
+    await screenOf(page, 'view.help').waitFor(SOON)
+    await expect.poll(() => hash(page), SOON).toBe('#/view/help')
   })
 
   it('from deep history stays on the payment, not on the member centre, and its success then shows', async () => {
     const member = MEMBER_HELD_DEEP
     const order = await unpaidOrder(member)
     const page = await journeyPage('held back from deep history', member)
-    await page.goto(appUrl('#/tab/index/0'))
-    await screenOf(page, 'tab.index').waitFor(SOON)
+    await page.goto(appUrl('#/view/help'))
+    await screenOf(page, 'view.help').waitFor(SOON)
     await typeAddress(page, '#/tab/my')
     await screenOf(page, 'tab.my').getByText('待付款').click()
     await onUnpaidOrders(page)
@@ -204,8 +205,8 @@ describe('the browser stepping back while a WeChat payment is being made', () =>
     const order = await unpaidOrder(member)
     const page = await journeyPage('held WeChat back from a typed address', member)
     await cancellingWechat(page)
-    await page.goto(appUrl('#/tab/index/0'))
-    await screenOf(page, 'tab.index').waitFor(SOON)
+    await page.goto(appUrl('#/view/help'))
+    await screenOf(page, 'view.help').waitFor(SOON)
     await typeAddress(page, paymentAddress(order))
     const payment = await onPayment(page)
     const reply = await gated(PAY_PATH, member)
