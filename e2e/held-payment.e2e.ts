@@ -1,10 +1,10 @@
 // The browser's own steps while a payment's reply is on its way: the payment screen stays drawn
 // with its own address, whatever history lies behind it, and the reply still lands on it.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import type { LoggedRequest } from '../fake-server/types'
 import type { SeedOrder } from '../fake-server/domains/order'
-import { MEMBER_HELD_DEEP, MEMBER_HELD_FIRST_PAGE, MEMBER_HELD_LATE, MEMBER_HELD_OPENED, MEMBER_HELD_TYPED, MEMBER_HELD_WEIXIN } from '../fake-server/sample'
+import { MEMBER_HELD_DEEP, MEMBER_HELD_FIRST_PAGE, MEMBER_HELD_LATE, MEMBER_HELD_OPENED, MEMBER_HELD_TRANSFER, MEMBER_HELD_TYPED, MEMBER_HELD_WEIXIN } from '../fake-server/sample'
 import { appUrl, fakeControl, keepScreenshot, openPage, useBrowser, warmUp } from './support/browser'
 
 useBrowser()
@@ -221,6 +221,39 @@ describe('the browser stepping back while a WeChat payment is being made', () =>
     await expect.poll(() => hash(page), SOON).toBe('#/view/orderObligation')
     expect(await page.evaluate(() => (window as unknown as Record<string, number>).__payRequests)).toBe(1)
     expect(await requestsOf(PAY_PATH, member)).toHaveLength(1)
+  })
+})
+
+describe('the browser stepping back while a transfer is on its way', () => {
+  it('opened by its address over the funds page as the first page stays on the transfer, whose success then shows', async () => {
+    const member = MEMBER_HELD_TRANSFER
+    await fakeControl('order/orders', { member, orders: [] })
+    await fakeControl('user/account', { id: member.userId, balances: { mox: 500 } })
+    const page = await journeyPage('held back from a transfer', member)
+    // the page holds the transfer's request itself until the journey lets it go
+    const held: Route[] = []
+    await page.route('**/User/MOXTransfer?**', (route) => void held.push(route))
+    await page.goto(appUrl('#/view/myMOX'))
+    const funds = screenOf(page, 'view.myMOX')
+    await expect.poll(() => funds.getByTestId('mox-balance').textContent(), SOON).toBe('500.00')
+    const address = '#/view/MOXTransfer/1'
+    await typeAddress(page, address)
+    const transfer = screenOf(page, 'view.MOXTransfer')
+    await expect.poll(() => transfer.getByTestId('transfer-balance').textContent(), SOON).toBe('500.00')
+    await transfer.getByTestId('transfer-to').locator('input').fill('13800000002')
+    await transfer.getByTestId('transfer-amount').locator('input').fill('100')
+    await transfer.getByTestId('transfer-submit').click()
+    await page.locator('.youmi-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await prompt(page).getByPlaceholder('请输入支付密码').fill(member.payPassword)
+    await prompt(page).getByRole('button', { name: '支付' }).click()
+    await expect.poll(() => held.length, SOON).toBe(1)
+
+    await browserBack(page)
+    expect(await hash(page)).toBe(address)
+    await transfer.getByTestId('transfer-balance').waitFor()
+    await held[0].continue()
+    await tip(page, '转账成功').waitFor(SOON)
+    await expect.poll(() => funds.getByTestId('mox-balance').textContent(), SOON).toBe('400.00')
   })
 })
 

@@ -221,6 +221,8 @@ export const MEMBER_HELD_DEEP = { userId: '1133', userName: '柚米深处付', p
 export const MEMBER_HELD_LATE = { userId: '1134', userName: '柚米迟到付', phone: '13800001134', password: 'abc123', payPassword: '123456', inviterCode: 'M1134' }
 /** Opens the payment itself as the first page. */
 export const MEMBER_HELD_OPENED = { userId: '1136', userName: '柚米直开付', phone: '13800001136', password: 'abc123', payPassword: '123456', inviterCode: 'M1136' }
+/** Transfers MOX from the funds page with the reply held. */
+export const MEMBER_HELD_TRANSFER = { userId: '1137', userName: '柚米转等', phone: '13800001137', password: 'abc123', payPassword: '123456', inviterCode: 'M1137' }
 /** Pays by WeChat with the reply held. */
 export const MEMBER_HELD_WEIXIN = { userId: '1135', userName: '柚米微信等', phone: '13800001135', password: 'abc123', payPassword: '123456', inviterCode: 'M1135' }
 // Payment journeys: members of their own, so journeys that pay, poll and bind in parallel never

@@ -102,10 +102,10 @@ const roads: Road[] = [
     '/view/orderDetail/7',
   ],
   [
-    'the funds page as the first page and its transfer',
+    'the funds page as the first page and its transfer by a typed address',
     async () => {
       const navigator = await firstPage('/view/myMOX')
-      await navigator.go('view.MOXTransfer', { source: 1 })
+      await typed(navigator, '/view/MOXTransfer/1')
       return navigator
     },
     '/view/MOXTransfer/1',
