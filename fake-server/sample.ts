@@ -211,6 +211,22 @@ export const MEMBER_ORDER_COUNTDOWN = { userId: '1085', userName: '柚米倒数'
 export const MEMBER_ORDER_SHIPPED = { userId: '1086', userName: '柚米物流', phone: '13800001086', password: 'abc123', payPassword: '123456', inviterCode: 'M1086' }
 /** Pays one unpaid order from its detail. */
 export const MEMBER_ORDER_PAY = { userId: '1087', userName: '柚米单付', phone: '13800001087', password: 'abc123', payPassword: '123456', inviterCode: 'M1087' }
+// Payments whose reply is held while the browser steps back: members of their own, each paying
+// an unpaid order the `order` control seeds.
+/** Opens the unpaid orders as the first page, then the payment by its address. */
+export const MEMBER_HELD_FIRST_PAGE = { userId: '1131', userName: '柚米首页付', phone: '13800001131', password: 'abc123', payPassword: '123456', inviterCode: 'M1131' }
+/** Opens the payment by a typed address over the home. */
+export const MEMBER_HELD_TYPED = { userId: '1132', userName: '柚米输址付', phone: '13800001132', password: 'abc123', payPassword: '123456', inviterCode: 'M1132' }
+/** Reaches the payment through the member centre and the unpaid orders. */
+export const MEMBER_HELD_DEEP = { userId: '1133', userName: '柚米深处付', phone: '13800001133', password: 'abc123', payPassword: '123456', inviterCode: 'M1133' }
+/** Waits past the hold for the payment's reply. */
+export const MEMBER_HELD_LATE = { userId: '1134', userName: '柚米迟到付', phone: '13800001134', password: 'abc123', payPassword: '123456', inviterCode: 'M1134' }
+/** Opens the payment itself as the first page. */
+export const MEMBER_HELD_OPENED = { userId: '1136', userName: '柚米直开付', phone: '13800001136', password: 'abc123', payPassword: '123456', inviterCode: 'M1136' }
+/** Transfers MOX from the funds page with the reply held. */
+export const MEMBER_HELD_TRANSFER = { userId: '1137', userName: '柚米转等', phone: '13800001137', password: 'abc123', payPassword: '123456', inviterCode: 'M1137' }
+/** Pays by WeChat with the reply held. */
+export const MEMBER_HELD_WEIXIN = { userId: '1135', userName: '柚米微信等', phone: '13800001135', password: 'abc123', payPassword: '123456', inviterCode: 'M1135' }
 // Payment journeys: members of their own, so journeys that pay, poll and bind in parallel never
 // meet these. Each has a pay password, MOX and one default address unless said.
 /** Pays MOX from checkout; no credit card. */

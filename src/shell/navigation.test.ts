@@ -364,6 +364,83 @@ describe('holding steps while a request must not be left', () => {
     }
   })
 
+  describe('a hold that runs out with no step held', () => {
+    async function expired() {
+      const world = await onCheckout()
+      const hold = world.navigator.holdSteps()
+      await vi.advanceTimersByTimeAsync(60_000)
+      return { ...world, hold }
+    }
+
+    it('leaves the screen as it is, frees the steps, and lets a late success go on', async () => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, names, hold } = await expired()
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder'])
+        expect(hold.succeeded()).toBe(true)
+        await navigator.go('view.payOrder', PAY, { replaceFrom: 'view.ensureOrder' })
+        expect(names()).toEqual(['tab.shopcart', 'view.payOrder'])
+        expect(hold.succeeded()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('takes a step begun after it at once; a late refusal then moves nothing', async () => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, names, hold } = await expired()
+        await navigator.go('view.orderlist')
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder', 'view.orderlist'])
+        hold.failed()
+        await vi.advanceTimersByTimeAsync(0)
+        expect(names()).toEqual(['tab.shopcart', 'view.ensureOrder', 'view.orderlist'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it.each<[string, (navigator: ReturnType<typeof setUp>['navigator']) => Promise<unknown>]>([
+      ['has gone back', (navigator) => navigator.goBack()],
+      ['has opened another screen', (navigator) => navigator.go('view.orderlist')],
+      ['has been started over', (navigator) => navigator.startOver('tab.index', { InviterCode: 0 })],
+    ])('opens nothing for a late success once the member %s', async (_case, leave) => {
+      vi.useFakeTimers()
+      try {
+        const { navigator, hold } = await expired()
+        await leave(navigator)
+        expect(hold.succeeded()).toBe(false)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+  })
+
+  it('tells when the first hold opens and the last ends, by a verdict, the expiry or a start over', async () => {
+    vi.useFakeTimers()
+    try {
+      const history = createMemoryHistory()
+      history.replace('/')
+      const told: boolean[] = []
+      const navigator = createNavigation({ history, screens: readyScreens, onHolding: (holding) => told.push(holding) })
+      await navigator.start()
+      const first = navigator.holdSteps()
+      const second = navigator.holdSteps()
+      first.failed()
+      expect(told).toEqual([true])
+      second.succeeded()
+      expect(told).toEqual([true, false])
+      navigator.holdSteps()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(told).toEqual([true, false, true, false])
+      navigator.holdSteps()
+      await navigator.startOver('tab.index', { InviterCode: 0 })
+      expect(told).toEqual([true, false, true, false, true, false])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('settles once: a settled hold holds nothing more and succeeds no second time', async () => {
     const { navigator, names } = await onCheckout()
     const hold = navigator.holdSteps()

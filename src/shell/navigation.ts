@@ -7,6 +7,7 @@ import { nextTick, shallowReactive } from 'vue'
 import { createRouter, type RouteLocationNormalized, type Router, type RouterHistory } from 'vue-router'
 import type { Navigator, StateParams, ViewRecord } from '../services/contracts'
 import { buildAddress, identityOf, paramsFit, routerPath, sameParams, stateParams } from './addresses'
+import { withPlaces } from './historyPlaces'
 import { FALLBACK_ADDRESS, STATES, findState, frameOf, type Frame, type StateDefinition } from './routes'
 
 /** What a screen hears after each completed change of state; view models read the two names. */
@@ -59,15 +60,21 @@ export interface GoOptions {
 /**
  * Steps away held while a request that must not be left runs (see `holdSteps`).
  * While a hold is open, a step back or away begun on the screen waits; the latest one is kept.
+ * After `HOLD_MS` the hold expires: a held step acts then; with none, steps are free again and the
+ * screen, still on display, takes its result as it comes.
  */
 export interface StepHold {
-  /** The request succeeded: a held step is dropped. False once the hold has expired (60 s): the success path must then open nothing. */
+  /**
+   * The request succeeded: a held step is dropped. False once the member has left the screen (a
+   * held step acted at the expiry, a step after it, a start over) or the hold has settled: the
+   * success path must then open nothing.
+   */
   succeeded(): boolean
   /** Refused or failed: a held step, if any, acts now. */
   failed(): void
 }
 
-/** How long a hold lasts at most; then the held step acts and the hold has expired. */
+/** How long a hold lasts at most; then a held step acts and the hold has expired. */
 export const HOLD_MS = 60_000
 
 export interface AppNavigator extends Navigator {
@@ -111,6 +118,11 @@ export interface NavigationDeps {
   screens: ScreenSource
   /** How many cached screens are held at most; the least recently shown goes first. */
   maxHeld?: number
+  /**
+   * Told when the first hold opens (true) and the last one ends (false). A step back from the
+   * app's first entry leaves the page before any script hears it: the browser is asked to stay.
+   */
+  onHolding?: (holding: boolean) => void
 }
 
 export const FALLBACK_ROUTE = 'fallback'
@@ -149,7 +161,9 @@ function safely(run: () => void): void {
   }
 }
 
-export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD }: NavigationDeps): AppNavigator {
+export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MAX_HELD, onHolding }: NavigationDeps): AppNavigator {
+  // Browser steps counted between the entries' own places, whatever made the entries.
+  const history = withPlaces(given)
   const router = createRouter({
     history,
     // Matching is exact: letter case counts and an extra trailing "/" fails.
@@ -224,7 +238,8 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     if (intent === 'reload') return { kind: 'reload', entry: makeEntry(state, params, url, top()?.title) }
     if (intent === 'push' && !isTab) return { kind: 'push', entry: makeEntry(state, params, url) }
     if (intent === undefined && delta !== undefined) {
-      // The browser's own hash changes carry no step (0): one to the view behind is a step back.
+      // A step of no count comes from an entry made before places were kept: one to the view
+      // behind is a step back.
       const count = delta < 0 ? -delta : 1
       const target = shown.stack[shown.stack.length - 1 - count]
       if (delta <= 0 && target && target.url === url) return { kind: 'pop', count, entry: makeEntry(state, params, url, target.title) }
@@ -311,8 +326,8 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
         return { path: address, replace: true }
       }
       if (holds.size) {
-        // The browser's own step (back, forward, a typed address): the router puts the address
-        // back as it was, and the step waits for the hold.
+        // The browser's own step (back, forward, a typed address): the router steps the browser
+        // back onto the entry of the screen drawn, and the step waits for the hold.
         heldStep = delta < 0 ? () => router.go(delta) : () => void navigator.follow(to.fullPath)
         return false
       }
@@ -356,12 +371,21 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
     return true
   }
 
-  function settle(hold: object, act: boolean): void {
+  function openHold(hold: object): void {
+    holds.add(hold)
+    if (holds.size === 1) onHolding?.(true)
+  }
+
+  /** True when a held step acted. */
+  function settle(hold: object, act: boolean): boolean {
     holds.delete(hold)
-    if (holds.size) return
+    if (holds.size) return false
+    onHolding?.(false)
     const step = heldStep
     heldStep = undefined
-    if (act && step) step()
+    if (!act || !step) return false
+    step()
+    return true
   }
 
   function replaceFrom(stateName: string, address: string): Promise<GoResult> {
@@ -432,32 +456,44 @@ export function createNavigation({ history, screens, maxHeld = DEFAULT_MAX_HELD 
 
     holdSteps() {
       const hold = {}
-      let open = true
-      holds.add(hold)
-      // False when the hold has settled, expired or been dropped by `startOver`.
+      openHold(hold)
+      const screen = top()
+      const opened = generation
+      // `expired`: the minute passed with no step acting; the result may still be the screen's.
+      let phase: 'open' | 'expired' | 'settled' = 'open'
+      // False when the hold has settled or been dropped by `startOver`.
       const close = () => {
-        const wasOpen = open && holds.has(hold)
-        open = false
+        const wasOpen = phase === 'open' && holds.has(hold)
+        phase = 'settled'
         clearTimeout(timer)
         return wasOpen
       }
       const timer = setTimeout(() => {
-        if (close()) settle(hold, true)
+        if (!close()) return
+        if (!settle(hold, true)) phase = 'expired'
       }, HOLD_MS)
+      // After the expiry the member may have stepped away: the result belongs to the screen only while it is shown.
+      const stayed = () => generation === opened && top() === screen
       return {
         succeeded() {
+          if (phase === 'expired') {
+            phase = 'settled'
+            return stayed()
+          }
           if (!close()) return false
           settle(hold, false)
           return true
         },
         failed() {
-          if (close()) settle(hold, true)
+          if (phase === 'expired') phase = 'settled'
+          else if (close()) settle(hold, true)
         },
       }
     },
 
     startOver(stateName, params = {}) {
       // Whatever was held, and whatever a hold's request brings later, belongs to the screens dropped.
+      if (holds.size) onHolding?.(false)
       holds.clear()
       heldStep = undefined
       generation += 1

@@ -47,6 +47,14 @@ function preloadPopups(registry: Registry): void {
   whenIdle(() => void layer.preload?.())
 }
 
+// While a request that must not be left runs, leaving the page (a back from the app's first
+// entry, a reload, closing the tab) asks first; at other times the page leaves freely.
+const stayAsked = (event: BeforeUnloadEvent) => event.preventDefault()
+function askToStay(holding: boolean): void {
+  if (holding) window.addEventListener('beforeunload', stayAsked)
+  else window.removeEventListener('beforeunload', stayAsked)
+}
+
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
 export function startApp(settings: SystemConstant = buildSettings()): Shell {
   const sources = appModuleSources()
@@ -67,7 +75,7 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
       return fetched && Promise.all([fetched, installForms()]).then(() => undefined)
     },
   })
-  const navigator = createNavigation({ history: createWebHashHistory(), screens })
+  const navigator = createNavigation({ history: createWebHashHistory(), screens, onHolding: askToStay })
   const registry = createRegistry({ systemConstant: settings, stores: browserStores(), navigator })
   const shell = createShell(registry, screens)
   shell.app.mount('#app')

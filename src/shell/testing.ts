@@ -122,7 +122,7 @@ export interface TestRoute extends ScreenRoute {
   changeState(change: StateChange): void
   enter(): void
   emitted: { event: string; values: unknown[] }[]
-  /** Each hold the controller opened: open until the controller settles it. */
+  /** Each hold the controller opened: open until the controller settles it; `expired` when a success came too late to act on. */
   holds: { state: 'open' | 'succeeded' | 'failed' | 'expired' }[]
 }
 
