@@ -133,6 +133,18 @@ describe('faults', () => {
     expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.IsSuccess).toBe(true)
   })
 
+  it('keeps two members\' faults on one path apart, and clears only the named one', async () => {
+    await control('fault', { path: ECHO_PATH, fault: { kind: 'refuse', Message: '甲' }, memberId: '1043' })
+    await control('fault', { path: ECHO_PATH, fault: { kind: 'refuse', Message: '乙' }, memberId: '1021' })
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.Message).toBe('甲')
+    expect((await send(ECHO_PATH, { MemberUserId: '1021' })).json.Message).toBe('乙')
+    await control('fault', { path: ECHO_PATH, fault: null, memberId: '1043' })
+    expect((await send(ECHO_PATH, { MemberUserId: '1043' })).json.IsSuccess).toBe(true)
+    expect((await send(ECHO_PATH, { MemberUserId: '1021' })).json.Message).toBe('乙')
+    fake.faults.clear(ECHO_PATH)
+    expect((await send(ECHO_PATH, { MemberUserId: '1021' })).json.IsSuccess).toBe(true)
+  })
+
   it('holds the answer at a gate until a test opens it', async () => {
     fake.faults.set(ECHO_PATH, { kind: 'refuse', Message: '稍后再试', gate: 'echo' }, { times: 1 })
     let answered = false

@@ -55,10 +55,10 @@ export interface FaultEntry {
 }
 
 export interface FaultControl {
-  /** Replaces the fault of that path; `times` defaults to every request until cleared. */
+  /** Replaces the fault of that path for that member (or for everybody); `times` defaults to every request until cleared. */
   set(path: string, fault: Fault, options?: FaultTarget & { times?: number }): void
-  /** Clears the fault of one path, or every fault. */
-  clear(path?: string, target?: Target): void
+  /** Clears the faults of one path (only that member's, where named), or every fault. */
+  clear(path?: string, target?: FaultTarget): void
   list(): FaultEntry[]
 }
 
@@ -236,29 +236,35 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (domain.controls) controls.set(domain.name, domain.controls(world))
   }
 
-  // Faults and scripts, by host and path.
+  // Faults by host, path and member (journeys side by side each fault their own member), scripts by host and path.
   const faultTable = new Map<string, FaultEntry>()
   const scripts = new Map<string, { method?: 'GET' | 'POST'; steps: ScriptStep[] }>()
+  const faultKey = (host: Host, path: string, memberId: string | undefined) => `${keyOf(host, path)} ${memberId ?? '*'}`
   const faults: FaultControl = {
     set(path, fault, opts = {}) {
       const at = locate(path, opts)
-      faultTable.set(keyOf(at.host, at.path), { ...at, method: opts.method, memberId: opts.memberId, fault, remaining: opts.times ?? Infinity })
+      faultTable.set(faultKey(at.host, at.path, opts.memberId), { ...at, method: opts.method, memberId: opts.memberId, fault, remaining: opts.times ?? Infinity })
     },
-    clear(path, target) {
+    clear(path, target = {}) {
       if (path === undefined) return faultTable.clear()
       const at = locate(path, target)
-      faultTable.delete(keyOf(at.host, at.path))
+      const memberId = (target as FaultTarget).memberId
+      for (const [key, entry] of faultTable) {
+        if (keyOf(entry.host, entry.path) === keyOf(at.host, at.path) && (memberId === undefined || entry.memberId === memberId)) faultTable.delete(key)
+      }
     },
     list: () => [...faultTable.values()].map((entry) => ({ ...entry })),
   }
   function takeFault(host: Host, method: string, path: string, memberId: string): Fault | undefined {
-    const key = keyOf(host, path)
-    const entry = faultTable.get(key)
-    if (!entry || (entry.method && entry.method !== method)) return undefined
-    if (entry.memberId !== undefined && entry.memberId !== memberId) return undefined
-    entry.remaining -= 1
-    if (entry.remaining <= 0) faultTable.delete(key)
-    return entry.fault
+    // a member's own fault before one for everybody
+    for (const key of [faultKey(host, path, memberId), faultKey(host, path, undefined)]) {
+      const entry = faultTable.get(key)
+      if (!entry || (entry.method && entry.method !== method)) continue
+      entry.remaining -= 1
+      if (entry.remaining <= 0) faultTable.delete(key)
+      return entry.fault
+    }
+    return undefined
   }
   function script(path: string, steps: ScriptStep[], target: Target = {}) {
     const at = locate(path, target)
@@ -510,7 +516,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return reply(200, { done: true })
       case 'fault':
         if (typeof input.path !== 'string') return reply(400, { error: 'fault needs a path' })
-        if (input.fault === null || input.fault === undefined) faults.clear(input.path, target)
+        if (input.fault === null || input.fault === undefined) faults.clear(input.path, { ...target, memberId: typeof input.memberId === 'string' ? input.memberId : undefined })
         else faults.set(input.path, input.fault as Fault, { ...target, memberId: typeof input.memberId === 'string' ? input.memberId : undefined, times: input.times ?? undefined })
         return reply(200, { done: true })
       case 'fault/clear':
