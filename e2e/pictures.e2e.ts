@@ -10,14 +10,15 @@ const SOON = { timeout: 8000 }
 
 const screenOf = (page: Page, state: string) => page.locator(`.qdv-screen[data-state="${state}"]`)
 
-/** Every picture the screen has asked for is in, and at least one of them shows. */
+/** The screen's requests have settled, every picture it asked for is in and at least one shows. */
 async function picturesShown(screen: Locator) {
   await expect
     .poll(
       () =>
         screen.evaluate((element) => {
+          const loading = [...document.querySelectorAll<HTMLElement>('.loadingOverlay')].some((overlay) => overlay.checkVisibility())
           const pictures = [...element.querySelectorAll<HTMLImageElement>('img[src]')]
-          return pictures.every((img) => img.complete) && pictures.some((img) => img.naturalWidth > 0)
+          return !loading && pictures.every((img) => img.complete) && pictures.some((img) => img.naturalWidth > 0)
         }),
       SOON,
     )
@@ -40,6 +41,7 @@ describe('pictures over the page scheme', () => {
     const home = screenOf(page, 'tab.index')
     await home.locator('.home-recommend__goods').last().waitFor()
     await picturesShown(home)
+    await keepScreenshot(page, 'pictures home')
 
     await home.locator('.home-recommend__goods').first().click()
     const detail = screenOf(page, 'view.productDetail')
