@@ -8,6 +8,7 @@ import { startFakeServer, type FakeServer } from './server'
 import { domains } from './domains'
 import { MEMBER, ORDERS, SELLER } from './sample'
 import { createFormatters } from '../src/services/formatters'
+import { createSystemConstant } from '../src/services/settings'
 
 let fake: FakeServer
 beforeAll(async () => {
@@ -76,7 +77,7 @@ function clientDefaults(): string[] {
 
 describe('the pictures the stand-in names', () => {
   it('serves each of them, in every size the client asks for', async () => {
-    const { getImgSrc } = createFormatters({ settings: { imgDomain: fake.imageHost } })
+    const { getImgSrc } = createFormatters({ settings: createSystemConstant({ imgDomain: fake.imageHost }) })
     const named = await repliedPictures()
     const defaults = clientDefaults()
     expect(named.size).toBeGreaterThan(50)

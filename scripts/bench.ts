@@ -120,6 +120,7 @@ async function buildApp(outDir: string, host: string, imageHost: string): Promis
   process.env.VITE_API_DOMAIN = `${host}/api`
   process.env.VITE_SEARCH_DOMAIN = `${host}/search`
   process.env.VITE_IMG_DOMAIN = imageHost
+  process.env.VITE_IMG_SCHEME = 'https'
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),

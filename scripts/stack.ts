@@ -32,6 +32,8 @@ export async function startStack(ports: { dev?: number; api?: number; image?: nu
   process.env.VITE_API_DOMAIN = `${host}/api`
   process.env.VITE_SEARCH_DOMAIN = `${host}/search`
   process.env.VITE_IMG_DOMAIN = fake.imageHost
+  // The page is HTTPS, so its pictures come over HTTPS too (the stand-in's certificate).
+  process.env.VITE_IMG_SCHEME = 'https'
   // The stand-in's own chat page, so the customer-service page embeds something of ours.
   process.env.VITE_UDESK_URL = `https://${fake.imageHost}/chat/default.svg?web_plugin_id=1001&group_id=2001`
   // WeChat's authorisation of the mobile-web build is the stand-in's page.

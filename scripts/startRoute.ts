@@ -3,7 +3,7 @@
 // fetched beside the entry rather than once it has run; and early connections to the API, search
 // and picture hosts, which answer from other origins.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { createSystemConstant } from '../src/services/settings.js'
+import { createSystemConstant, type ImageScheme } from '../src/services/settings.js'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
@@ -43,11 +43,12 @@ export function startRoute(options: StartRouteOptions): Plugin {
         apiDomain: config.env.VITE_API_DOMAIN || undefined,
         searchDomain: config.env.VITE_SEARCH_DOMAIN || undefined,
         imgDomain: config.env.VITE_IMG_DOMAIN || undefined,
+        imgScheme: (config.env.VITE_IMG_SCHEME || undefined) as ImageScheme | undefined,
       })
       // The API and search answer fetches (CORS, so the connection is a crossorigin one); pictures
-      // are addressed over plain HTTP (the formatters' rule) and fetched without CORS.
+      // are addressed on the image host's own origin and fetched without CORS.
       const hosts = [...new Set([originOf('https', settings.apiDomain), originOf('https', settings.searchDomain)])]
-      origins = [...hosts.map((href) => ({ href, crossorigin: '' as const })), { href: originOf('http', settings.imgDomain) }]
+      origins = [...hosts.map((href) => ({ href, crossorigin: '' as const })), { href: new URL(settings.imgOrigin).origin }]
     },
     transformIndexHtml: {
       order: 'post',

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_DOMAIN?: string
   readonly VITE_SEARCH_DOMAIN?: string
   readonly VITE_IMG_DOMAIN?: string
+  readonly VITE_IMG_SCHEME?: string
   readonly VITE_SITE_DOMAIN?: string
   readonly VITE_SHARE_URL?: string
   readonly VITE_UDESK_URL?: string

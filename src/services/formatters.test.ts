@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bankList, createFormatters, findBank, getionSlideData, getScore, getShowBankNo, getShowPhone } from './formatters'
+import { createSystemConstant } from './settings'
 
 const IMG = 'img.example.test:7303'
 const HOST = `http://${IMG}`
-const formatters = createFormatters({ settings: { imgDomain: IMG } })
+const formatters = createFormatters({ settings: createSystemConstant({ imgDomain: IMG }) })
 const JD = 'https://img14.360buyimg.com/n12/jfs/t1/abc.jpg'
 const AVATAR = 'https://thirdwx.qlogo.cn/mmopen/vi_32/abc/132'
 
@@ -199,7 +200,7 @@ describe('amounts before the money module has arrived', () => {
     const vue = await import('vue')
     const fresh = await import('./formatters')
     const lazyMoney = await import('./lazyMoney')
-    const page = fresh.createFormatters({ settings: { imgDomain: IMG } }).pageCommon()
+    const page = fresh.createFormatters({ settings: createSystemConstant({ imgDomain: IMG }) }).pageCommon()
     const shown = vue.computed(() => page.getPrice('12.5') + '|' + page.getAmount(-3))
     expect(shown.value).toBe('|')
 

@@ -134,7 +134,7 @@ function getPrice(price: number | string | null | undefined): string {
 }
 
 export interface FormattersDeps {
-  settings: Pick<SystemConstant, 'imgDomain'>
+  settings: Pick<SystemConstant, 'imgOrigin'>
   /** Outside hosts; the defaults are the marketplace's and WeChat's. */
   marketplaceImageDomain?: string
   weixinAvatarHost?: string
@@ -161,8 +161,8 @@ export function createFormatters({ settings, marketplaceImageDomain = MARKETPLAC
     if (url && (url.includes(weixinAvatarHost) || url.includes(OWN_PLACEHOLDER))) return url
     const address = url
       ? url
-      : `http://${settings.imgDomain}${Number(defaultImg) === 1 ? '/default/defult_100.jpg' : '/default/default_user.png'}`
-    const prefix = address.includes('http') ? '' : `http://${settings.imgDomain}`
+      : `${settings.imgOrigin}${Number(defaultImg) === 1 ? '/default/defult_100.jpg' : '/default/default_user.png'}`
+    const prefix = address.includes('http') ? '' : settings.imgOrigin
     if (!size) return prefix + address
     return prefix + withSizeSuffix(address, size)
   }

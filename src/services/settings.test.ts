@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildSettings, createSystemConstant, DEFAULT_TOKEN_TABLE, parseTokenTable } from './settings'
+import { buildSettings, createSystemConstant, DEFAULT_TOKEN_TABLE, parseTokenTable, type ImageScheme, type SystemConstant } from './settings'
+import { createFormatters } from './formatters'
+import { buildShareMessage } from './sharePopup'
+import { defaultHeadAddress } from '../screens/member/accountForms'
 
 describe('Android build record', () => {
   it('holds the fixed values of the build', () => {
@@ -79,6 +82,33 @@ describe('host settings', () => {
   })
 })
 
+describe("the image host's scheme", () => {
+  type Kind = (settings: SystemConstant) => string
+  const kinds: Array<[string, Kind]> = [
+    ['goods picture', (settings) => createFormatters({ settings }).getImgSrc('/upload/goods/a.jpg', 2)],
+    ['default picture', (settings) => createFormatters({ settings }).getImgSrc('', 3, 1)],
+    ['share picture', (settings) => buildShareMessage({ activeId: 9 }, 4, settings).thumb],
+    ['default head', (settings) => defaultHeadAddress(settings.imgOrigin)],
+  ]
+  const schemes: Array<[ImageScheme | undefined, string]> = [
+    [undefined, 'http://img.test:7303/'],
+    ['http', 'http://img.test:7303/'],
+    ['https', 'https://img.test:7303/'],
+  ]
+
+  describe.each(schemes)('scheme %s', (imgScheme, start) => {
+    const settings = createSystemConstant({ imgDomain: 'img.test:7303', imgScheme, shareUrl: 'https://m.test/User/UserShare' })
+    it.each(kinds)('%s starts with the image origin', (_kind, address) => {
+      expect(address(settings).slice(0, start.length)).toBe(start)
+    })
+  })
+
+  it('leaves a full address unchanged whatever the scheme', () => {
+    const { getImgSrc } = createFormatters({ settings: createSystemConstant({ imgDomain: 'img.test', imgScheme: 'https' }) })
+    expect(getImgSrc('http://other.test/upload/a.jpg', 2)).toBe('http://other.test/upload/a_320x320.jpg')
+  })
+})
+
 describe('token table', () => {
   const rows = DEFAULT_TOKEN_TABLE.split(',')
 
@@ -109,7 +139,7 @@ describe('buildSettings', () => {
   })
 
   it('gives the Android defaults without build variables', () => {
-    const names = ['API_DOMAIN', 'SEARCH_DOMAIN', 'IMG_DOMAIN', 'SITE_DOMAIN', 'SHARE_URL', 'UDESK_URL', 'CLIENT', 'TOKEN_TABLE']
+    const names = ['API_DOMAIN', 'SEARCH_DOMAIN', 'IMG_DOMAIN', 'IMG_SCHEME', 'SITE_DOMAIN', 'SHARE_URL', 'UDESK_URL', 'CLIENT', 'TOKEN_TABLE']
     for (const name of names) vi.stubEnv(`VITE_${name}`, undefined)
     expect(buildSettings()).toEqual(createSystemConstant())
   })
@@ -120,6 +150,18 @@ describe('buildSettings', () => {
     vi.stubEnv('VITE_CLIENT', '0')
     const settings = buildSettings()
     expect(settings).toMatchObject({ apiDomain: 'api.build', domain: 'api.build', imgDomain: 'img.build', client: 0, isApp: false })
+  })
+
+  it.each([
+    [undefined, 'http://img.build'],
+    ['https', 'https://img.build'],
+    ['http', 'http://img.build'],
+    ['ftp', 'http://img.build'],
+    ['HTTPS', 'http://img.build'],
+  ])('image scheme %s gives the image origin %s', (scheme, origin) => {
+    vi.stubEnv('VITE_IMG_DOMAIN', 'img.build')
+    vi.stubEnv('VITE_IMG_SCHEME', scheme)
+    expect(buildSettings().imgOrigin).toBe(origin)
   })
 
   it('keeps the Android client for an unknown client code', () => {

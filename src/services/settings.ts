@@ -12,6 +12,8 @@ export interface SystemConstant {
   HTMLVersion: string
   domain: string
   imgDomain: string
+  /** Scheme and image host ("http://img.host"): every picture address starts with it. */
+  imgOrigin: string
   apiDomain: string
   searchDomain: string
   couponurl: string
@@ -59,10 +61,14 @@ export function parseTokenTable(text: string): string[] {
   return rows
 }
 
+export type ImageScheme = 'http' | 'https'
+
 export interface HostSettings {
   apiDomain?: string
   searchDomain?: string
   imgDomain?: string
+  /** The image host's scheme; the mall's image host is plain HTTP. */
+  imgScheme?: ImageScheme
   domain?: string
   shareUrl?: string
   udeskUrl?: string
@@ -78,10 +84,12 @@ const DEV_API_DOMAIN = '127.0.0.1:5173/api'
 export function createSystemConstant(hosts: HostSettings = {}): SystemConstant {
   const apiDomain = hosts.apiDomain || DEV_API_DOMAIN
   const client = hosts.client ?? 1
+  const imgDomain = hosts.imgDomain || '127.0.0.1:7303'
   return Object.freeze({
     HTMLVersion: '0829',
     domain: hosts.domain || apiDomain,
-    imgDomain: hosts.imgDomain || '127.0.0.1:7303',
+    imgDomain,
+    imgOrigin: `${hosts.imgScheme ?? 'http'}://${imgDomain}`,
     apiDomain,
     searchDomain: hosts.searchDomain || '127.0.0.1:5173/search',
     couponurl: '',
@@ -117,6 +125,10 @@ function clientFrom(text: string | undefined): 0 | 1 | 2 | undefined {
   return text === '0' || text === '1' || text === '2' ? (Number(text) as 0 | 1 | 2) : undefined
 }
 
+function schemeFrom(text: string | undefined): ImageScheme | undefined {
+  return text === 'http' || text === 'https' ? text : undefined
+}
+
 /** Settings of this build, from the VITE_* variables (absent under Node, where defaults apply). */
 export function buildSettings(): SystemConstant {
   // Written as plain `import.meta.env` so Vite and Vitest both substitute it; plain Node has none.
@@ -125,6 +137,7 @@ export function buildSettings(): SystemConstant {
     apiDomain: env.VITE_API_DOMAIN,
     searchDomain: env.VITE_SEARCH_DOMAIN,
     imgDomain: env.VITE_IMG_DOMAIN,
+    imgScheme: schemeFrom(env.VITE_IMG_SCHEME),
     domain: env.VITE_SITE_DOMAIN,
     shareUrl: env.VITE_SHARE_URL,
     udeskUrl: env.VITE_UDESK_URL,

@@ -120,7 +120,7 @@ export interface SharePopupDeps {
   /** The one-shot timer. */
   later: (run: () => void, ms: number) => unknown
   scroll: { resize(handle: string): void }
-  settings: Pick<SystemConstant, 'shareUrl' | 'imgDomain'>
+  settings: Pick<SystemConstant, 'shareUrl' | 'imgOrigin'>
   dialog: Pick<Dialog, 'tips'>
   /** The WeChat plugin, looked up at each use. */
   wechat: WeChatSource
@@ -147,11 +147,11 @@ type Variant = 'sheet' | 'app'
 export function buildShareMessage(
   record: ShareRecord,
   type: unknown,
-  settings: Pick<SystemConstant, 'shareUrl' | 'imgDomain'>,
+  settings: Pick<SystemConstant, 'shareUrl' | 'imgOrigin'>,
   variant: Variant = 'sheet',
 ): WeChatShareMessage {
   const site = shareSite(settings.shareUrl)
-  const picture = (path: string) => `http://${settings.imgDomain}${path}`
+  const picture = (path: string) => settings.imgOrigin + path
   let title: string
   let description: string
   let page: string

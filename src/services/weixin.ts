@@ -69,7 +69,7 @@ export interface WeiXinWrapper {
 export interface WeixinDeps {
   common: Pick<Gateway, 'httpGet'> & Pick<BackAndLogin, 'getUrlShare'>
   browser: Pick<Browser, 'isWeiXin'>
-  settings: Pick<SystemConstant, 'isApp' | 'domain' | 'imgDomain'>
+  settings: Pick<SystemConstant, 'isApp' | 'domain' | 'imgOrigin'>
   /** WeChat's web SDK, looked up when a wrapper is made. */
   sdk: WeChatWebSource
   /** The current page address. */
@@ -93,7 +93,7 @@ function typeDefaults(type: unknown, settings: WeixinDeps['settings']): Partial<
         title: '柚米秒杀，邀你体验可以奖励的秒杀！',
         desc: '邀请你参加柚米最具魔性的限时促销栏目，品牌尖货秒不停，最最最重要的是所有商品一律可奖励。',
         link: `http://${settings.domain}/#/view/miaosha`,
-        imgUrl: `http://${settings.imgDomain}/img/share-miaosha.png`,
+        imgUrl: `${settings.imgOrigin}/img/share-miaosha.png`,
       }
     case 5:
       return { title: '', desc: '', link: '', imgUrl: '' }
@@ -163,7 +163,7 @@ export function createWeixin(deps: WeixinDeps) {
           content = {
             title: DEFAULT_SHARE.title,
             desc: DEFAULT_SHARE.desc,
-            imgUrl: `http://${settings.imgDomain}${DEFAULT_SHARE.imgPath}`,
+            imgUrl: settings.imgOrigin + DEFAULT_SHARE.imgPath,
             source: DEFAULT_SHARE.source,
             pageUrl: DEFAULT_SHARE.pageUrl,
           }

@@ -22,4 +22,4 @@ export const codeComplete = (code: unknown): boolean => String(code ?? '').lengt
 /** The picture of an account without a head image, on the image host. */
 export const DEFAULT_HEAD_PATH = '/default/default_user.png'
 
-export const defaultHeadAddress = (imgDomain: string): string => `http://${imgDomain}${DEFAULT_HEAD_PATH}`
+export const defaultHeadAddress = (imgOrigin: string): string => imgOrigin + DEFAULT_HEAD_PATH

@@ -70,7 +70,7 @@ const windowWidth = () => (typeof window === 'undefined' ? 375 : window.innerWid
 
 export function createMyController(services: MyServices, route: ScreenRoute, measure: () => number = windowWidth) {
   const { user, good, userInfo, common, navigator, systemConstant } = services
-  const defaultHead = () => `http://${systemConstant.imgDomain}${DEFAULT_HEAD_PATH}`
+  const defaultHead = () => systemConstant.imgOrigin + DEFAULT_HEAD_PATH
 
   const signedOut = (): MyRecord => ({
     HeadPortrait: defaultHead(),

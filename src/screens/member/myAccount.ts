@@ -56,7 +56,7 @@ export const ACCOUNT_ROWS = Object.freeze({
 
 export function createMyAccountController(services: MyAccountServices, _route: ScreenRoute) {
   const { user, common, userInfo, uploadImg, browser, navigator, systemConstant } = services
-  const headOf = (path: string) => (path ? common.getImgSrc(path, 3) : defaultHeadAddress(systemConstant.imgDomain))
+  const headOf = (path: string) => (path ? common.getImgSrc(path, 3) : defaultHeadAddress(systemConstant.imgOrigin))
 
   const data = reactive({
     record: null as AccountRecord | null,

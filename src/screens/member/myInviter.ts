@@ -52,7 +52,7 @@ export function createMyInviterController(services: MyInviterServices, route: Sc
     user.getInviterWeiXin(source, code, (reply: InviterWeiXin | null, _message, status) => {
       if (Number(status) !== 1 || !reply) return
       data.weixin = {
-        HeadImgUrl: reply.InviterHeadImage ? common.getImgSrc(reply.InviterHeadImage, 3) : defaultHeadAddress(systemConstant.imgDomain),
+        HeadImgUrl: reply.InviterHeadImage ? common.getImgSrc(reply.InviterHeadImage, 3) : defaultHeadAddress(systemConstant.imgOrigin),
         Nickname: reply.InviterNickName ?? '',
         Phone: reply.InviterPhone ?? '',
         InviterTime: dateTimeText(reply.InviterTime),

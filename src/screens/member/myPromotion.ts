@@ -38,8 +38,8 @@ export const OFFER_AREAS: Readonly<Record<'member' | 'seller', readonly { stateN
 const isMemberSide = (source: unknown) => String(source ?? '').trim() === '1'
 
 /** Pictures that ship on the image host: the banners until the server's arrive, the offers. */
-export function promotionPictures(imgDomain: string) {
-  const at = (path: string) => `http://${imgDomain}${path}`
+export function promotionPictures(imgOrigin: string) {
+  const at = (path: string) => imgOrigin + path
   return {
     banners: [1, 2, 3].map((n) => ({ Img: at(`/default/promotion-banner-${n}.svg`), Link: '' })) as Banner[],
     memberOffer: at('/default/promotion-offer-member.svg'),
@@ -61,7 +61,7 @@ const isTrue = (flag: unknown) => flag === true || flag === 1 || String(flag).to
 export function createMyPromotionController(services: MyPromotionServices, route: Pick<ScreenRoute, 'params'>) {
   const { allactive, user, common, navigator, copyCode, systemConstant } = services
   const source = route.params.source ?? ''
-  const pictures = promotionPictures(systemConstant.imgDomain)
+  const pictures = promotionPictures(systemConstant.imgOrigin)
   const data = reactive({
     flashScroll: pictures.banners,
     total: 0 as number | string,

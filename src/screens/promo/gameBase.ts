@@ -466,7 +466,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
         {
           title,
           desc,
-          imgUrl: `http://${systemConstant.imgDomain}${picture}`,
+          imgUrl: systemConstant.imgOrigin + picture,
           pageUrl: `view/${options.game}/${id}`,
           link: webShareLink(options.game, systemConstant.domain, id),
           source: 1,
@@ -489,7 +489,7 @@ export function createGameBase(services: GameServices, route: Pick<ScreenRoute, 
   }
 
   /** A fixed picture's address on the image host. */
-  const picture = (path: string) => `http://${systemConstant.imgDomain}${path}`
+  const picture = (path: string) => systemConstant.imgOrigin + path
 
   return {
     id,

@@ -90,7 +90,7 @@ export function locationPopover() {
 
 export function createSellerMyController(services: SellerMyServices, route: ScreenRoute) {
   const { seller, user, userInfo, common, navigator, systemConstant } = services
-  const defaultHead = () => `http://${systemConstant.imgDomain}${DEFAULT_HEAD_PATH}`
+  const defaultHead = () => systemConstant.imgOrigin + DEFAULT_HEAD_PATH
   const signedIn = userInfo.isSellerLogin()
 
   const signedOut = (): SellerHomeRecord => ({

@@ -13,7 +13,7 @@ export const PLACEHOLDER_PATH = '/default/defult_100.jpg'
 
 export function createSingleProductController(services: SingleProductServices, route: ScreenRoute) {
   const { active, common, navigator, systemConstant } = services
-  const placeholder = `http://${systemConstant.imgDomain}${PLACEHOLDER_PATH}`
+  const placeholder = systemConstant.imgOrigin + PLACEHOLDER_PATH
 
   const data = reactive({
     title: '',

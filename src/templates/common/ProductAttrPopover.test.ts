@@ -5,6 +5,7 @@ import { nextTick, reactive } from 'vue'
 import ProductAttrPopover from './ProductAttrPopover.vue'
 import { createProductAttr, type SkuSheetProduct, type SkuSheetScope } from '@/services/productAttr'
 import { createFormatters } from '@/services/formatters'
+import { createSystemConstant } from '@/services/settings'
 
 let mounted: VueWrapper | undefined
 afterEach(() => {
@@ -13,7 +14,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const formatters = createFormatters({ settings: { imgDomain: 'img.youmi.test' } })
+const formatters = createFormatters({ settings: createSystemConstant({ imgDomain: 'img.youmi.test' }) })
 
 /** A goods detail's view model as the sheet reads it; every handler leaves a line in `calls`. */
 function host(product: Partial<SkuSheetProduct>, showBtn = true) {
