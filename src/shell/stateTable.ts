@@ -1,7 +1,7 @@
 // The entry knows every state's address but only the home's full record; the others come with
 // the screen table chunk. Steps wait for it here, so a step taken before it has landed (or a
 // start on a deep address) opens its screen once it is there.
-import type { StateDefinition } from './stateAddresses'
+import { findAddress, type StateDefinition } from './stateAddresses'
 import { HOME_STATE } from './homeState'
 
 type ScreenTable = typeof import('./screenTable')
@@ -25,5 +25,7 @@ export function loadScreenTable(): Promise<ScreenTable> {
 export function stateRecord(name: string): StateDefinition | undefined | Promise<StateDefinition | undefined> {
   if (table) return table.findState(name)
   if (name === HOME_STATE.name) return HOME_STATE
+  // No such state (the fallback route): nothing to wait for.
+  if (!findAddress(name)) return undefined
   return loadScreenTable().then((loaded) => loaded.findState(name))
 }
