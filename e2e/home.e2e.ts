@@ -3,7 +3,7 @@
 // search from suggestions through the category filter to a goods and back.
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { appUrl, keepScreenshot, openPage, useBrowser } from './support/browser'
+import { appUrl, drawn, keepScreenshot, openPage, useBrowser } from './support/browser'
 
 useBrowser()
 
@@ -34,11 +34,26 @@ const seconds = (clock: string) => clock.split(':').reduce((total, part) => tota
 
 /** A finger pulling the home content down and letting go. */
 async function pullDown(page: Page) {
+  const finger = await touchDown(page)
+  await finger.moveTo(480)
+  await finger.lift()
+}
+
+/** A finger on the home content at 200 px from the top, moved down in steps of 20 px. */
+async function touchDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 180, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
-  for (let y = 220; y <= 480; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  let at = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at) })
+  return {
+    async moveTo(y: number) {
+      while (at < y) {
+        at = Math.min(y, at + 20)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) })
+      }
+    },
+    lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  }
 }
 
 describe('an invitation link', () => {
@@ -117,6 +132,30 @@ describe('the home tab', () => {
     await page.getByText('加载中...').waitFor()
     await expect.poll(() => asked.length, { timeout: 8000 }).toBe(2)
     await page.getByText('加载中...').waitFor({ state: 'hidden' })
+  })
+
+  it('tells a short pull from one that reloads, and a short pull let go reloads nothing', async () => {
+    const page = await openPage('home short pull')
+    const asked = blockRequests(page)
+    await openHome(page)
+    const finger = await touchDown(page)
+    await finger.moveTo(240)
+    await page.getByText('下拉即可刷新...').waitFor()
+    await finger.moveTo(300)
+    await page.getByText('释放即可刷新...').waitFor()
+    await keepScreenshot(page, 'home pulled past the head')
+    await finger.lift()
+    await page.getByText('加载中...').waitFor()
+    await page.getByText('加载中...').waitFor({ state: 'hidden', timeout: 8000 })
+
+    const short = await touchDown(page)
+    await short.moveTo(240)
+    await page.getByText('下拉即可刷新...').waitFor()
+    await short.lift()
+    await page.getByText('下拉即可刷新...').waitFor({ state: 'hidden' })
+    await drawn(page)
+    expect(await page.getByText('加载中...').count()).toBe(0)
+    expect(asked.length).toBe(2)
   })
 })
 

@@ -30,6 +30,8 @@ const BASELINE_PREFIX = '/__baseline/'
 const IMAGE_PREFIX = '/__img'
 const HOME_HASH = '#/tab/index/0'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5))
+// `BENCH_LIGHTHOUSE=0` measures only the long tasks (a quick look while working on them).
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0'
 const KiB = 1024
 
 /** The pages measured, the bare page last; the first is the home the byte figures are read on. */
@@ -42,13 +44,14 @@ const PAGES = [
 ] as const
 
 const AIMS = {
-  homeFcpRatio: 1.25,
+  homeFcpRatio: 1.2,
   homeLcp: 2000,
   homeTbt: 150,
-  performance: 95,
-  homeJs: 72 * KiB,
+  performance: 97,
+  homeJs: 70 * KiB,
   homeCss: 10 * KiB,
-  longTask: 200,
+  // A bare Vue page has a long task of its own at 4×: the home's is judged against it.
+  longTaskRatio: 1.5,
   routeChunk: 25 * KiB,
 }
 
@@ -419,8 +422,8 @@ async function wheelSpinLongestTask(origin: string, fake: FakeServer): Promise<n
   }
 }
 
-/** The longest task while the home loads with the CPU slowed 4×, in a fresh Chromium. */
-async function longestTaskAt4x(url: string): Promise<number> {
+/** The longest task while a page loads with the CPU slowed 4×, in a fresh Chromium; `drawn` is what shows it has loaded. */
+async function longestTaskAt4x(url: string, drawn: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--ignore-certificate-errors', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true })
@@ -433,7 +436,7 @@ async function longestTaskAt4x(url: string): Promise<number> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'load' })
-    await page.locator('.home-miaosha__goods').first().waitFor({ timeout: 60000 })
+    await page.locator(drawn).first().waitFor({ timeout: 60000 })
     await page.waitForLoadState('networkidle')
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
     return Math.max(0, ...tasks)
@@ -461,15 +464,17 @@ async function main(): Promise<void> {
     server = await startServer(port, assets, fake)
 
     const runs = new Map<string, Array<Figures | { error: string }>>(PAGES.map((page) => [page.key, []]))
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; LIGHTHOUSE && run <= RUNS; run++) {
       console.log(`Lighthouse round ${run} of ${RUNS}…`)
       // Taking turns run by run, so a busy spell of the machine falls on every page alike.
       for (const page of PAGES) runs.get(page.key)?.push(await measure(origin + page.path))
     }
     const longTasks: number[] = []
+    const bareLongTasks: number[] = []
     for (let run = 1; run <= RUNS; run++) {
-      console.log(`home at 4× CPU, run ${run} of ${RUNS}…`)
-      longTasks.push(await longestTaskAt4x(origin + PAGES[0].path).catch(() => NaN))
+      console.log(`home and bare page at 4× CPU, run ${run} of ${RUNS}…`)
+      longTasks.push(await longestTaskAt4x(origin + PAGES[0].path, '.home-miaosha__goods').catch(() => NaN))
+      bareLongTasks.push(await longestTaskAt4x(origin + BASELINE_PREFIX, '.van-button').catch(() => NaN))
     }
     console.log('wheel spin on a 4× slowed CPU…')
     const spinTask = await wheelSpinLongestTask(origin, fake)
@@ -489,6 +494,8 @@ async function main(): Promise<void> {
     const bareCritical = loadedBytes(criticalOf(runs.get('bare') ?? []), origin, assets)
     const routes = otherRouteChunks(manifest, homeBytes.files, assets)
     const longest = median(longTasks.filter(Number.isFinite))
+    const bareLongest = median(bareLongTasks.filter(Number.isFinite))
+    const longestRatio = longest / bareLongest
 
     const header = ['', ...PAGES.map((page) => page.label), 'aim']
     const each = (format: (figures: Summary, key: string) => string) => PAGES.map((page) => format(summary(page.key), page.key))
@@ -509,7 +516,13 @@ async function main(): Promise<void> {
       ['JS before first paint, brotli', bytesOf(homeCritical, 'js'), bytesOf(bareCritical, 'js'), `≤ ${kib(AIMS.homeJs)}`, within(homeCritical, 'js', AIMS.homeJs)],
       ['CSS + fonts before first paint, brotli', bytesOf(homeCritical, 'css'), bytesOf(bareCritical, 'css'), `≤ ${kib(AIMS.homeCss)}`, within(homeCritical, 'css', AIMS.homeCss)],
       ['JS loaded in all', bytesOf(homeBytes, 'js'), '', '', ''],
-      ['Longest task at 4× CPU (median)', millis(longest), '', `≤ ${millis(AIMS.longTask)}`, verdict(Number.isFinite(longest) ? longest <= AIMS.longTask : undefined)],
+      [
+        'Longest task at 4× CPU (median)',
+        `${millis(longest)} (${ratio(longest, bareLongest)})`,
+        millis(bareLongest),
+        `≤ ${AIMS.longTaskRatio}× bare`,
+        verdict(Number.isFinite(longestRatio) ? longestRatio <= AIMS.longTaskRatio : undefined),
+      ],
       [
         'Largest other route chunk',
         routes.largest ? `${kib(routes.largest.bytes)} (${routes.largest.name})` : 'none',
@@ -521,7 +534,7 @@ async function main(): Promise<void> {
     console.log('')
     console.log(table(figureRows))
     console.log(`\nPerformance per run: ${PAGES.map((page) => `${page.key} ${(runs.get(page.key) ?? []).map((run) => ('error' in run ? 'x' : run.performance)).join('/')}`).join(', ')}`)
-    console.log(`longest task at 4× CPU per run: ${longTasks.map(millis).join(', ')}`)
+    console.log(`longest task at 4× CPU per run: home ${longTasks.map(millis).join(', ')}; bare page ${bareLongTasks.map(millis).join(', ')}`)
     console.log(`other route chunks: ${routes.count}, over ${kib(AIMS.routeChunk)}: ${routes.over}`)
     console.log(`home files before first paint, brotli: ${homeCritical.sizes.map(([file, bytes]) => `${file} ${kib(bytes)}`).join(', ')}`)
     console.log(`longest task during a wheel spin with the winners line running, CPU 4× slowed: ${typeof spinTask === 'number' ? `${spinTask} ms (aim: none over 50 ms)` : spinTask}`)

@@ -16,6 +16,7 @@ import type { Identity } from '../services/api/operationRig'
 import { FACTORIES, type Factory, type Overrides, type Services } from '../shell/registry'
 import type { RequestHandle } from '../services/contracts'
 import { findState } from '../shell/routes'
+import { appModuleSources } from '../shell/screenTable'
 import { createScreens } from '../shell/screens'
 import type { AppNavigator } from '../shell/navigation'
 import { createScope, createViewModel, type ControllerFactory, type ViewModel } from '../shell/bindings'
@@ -137,7 +138,7 @@ export const pagesAtOnce: Factory<'page'> = (get) =>
 
 /** What the shell has loaded for a state once its screen is prepared. */
 export async function loadedScreen(stateName: string) {
-  const screens = createScreens()
+  const screens = createScreens(appModuleSources())
   const state = findState(stateName)!
   await screens.prepare(state)
   return screens.loaded(state)

@@ -8,7 +8,8 @@ import { createRouter, type RouteLocationNormalized, type Router, type RouterHis
 import type { Navigator, StateParams, ViewRecord } from '../services/contracts'
 import { buildAddress, identityOf, paramsFit, routerPath, sameParams, stateParams } from './addresses'
 import { withPlaces } from './historyPlaces'
-import { FALLBACK_ADDRESS, STATES, findState, frameOf, type Frame, type StateDefinition } from './routes'
+import { FALLBACK_ADDRESS, STATE_ADDRESSES, findAddress, frameOf, type Frame, type StateDefinition } from './stateAddresses'
+import { stateRecord } from './stateTable'
 
 /** What a screen hears after each completed change of state; view models read the two names. */
 export interface StateChange {
@@ -170,7 +171,7 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
     strict: true,
     sensitive: true,
     routes: [
-      ...STATES.map((state) => ({ path: routerPath(state), name: state.name, component: Empty })),
+      ...STATE_ADDRESSES.map((state) => ({ path: routerPath(state), name: state.name, component: Empty })),
       { path: '/:unmatched(.*)*', name: FALLBACK_ROUTE, component: Empty },
     ],
   })
@@ -332,7 +333,14 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
         return false
       }
     }
-    const state = typeof to.name === 'string' ? findState(to.name) : undefined
+    let state: StateDefinition | undefined
+    try {
+      // Every state but the home's waits for its record the first time (see `stateTable.ts`).
+      state = typeof to.name === 'string' ? await stateRecord(to.name) : undefined
+    } catch (error) {
+      console.error('screen failed to load', to.name, error)
+      return false
+    }
     if (!state) {
       // No match, and the bare frame addresses: the home tab replaces the address.
       intents.set(FALLBACK_ADDRESS, 'fallback')
@@ -413,7 +421,7 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
 
     async go(stateName, given = {}, options = {}) {
       if (held(() => void navigator.go(stateName, given, options))) return 'held'
-      const state = findState(stateName)
+      const state = findAddress(stateName)
       if (!state) {
         console.warn('no such state:', stateName)
         return 'refused'
@@ -439,7 +447,7 @@ export function createNavigation({ history: given, screens, maxHeld = DEFAULT_MA
       const hashless = address.startsWith('#') ? address.slice(1) : address
       const path = hashless.startsWith('/') ? hashless : `/${hashless}`
       const target = router.resolve(path)
-      const state = typeof target.name === 'string' ? findState(target.name) : undefined
+      const state = typeof target.name === 'string' ? findAddress(target.name) : undefined
       // A matching address opens its state as `go` would; any other leads to the fallback.
       if (state) await navigator.go(state.name, target.params)
       else await router.push(path)

@@ -1,7 +1,7 @@
 // The one place where the service graph is visible. Every service is a singleton built from its
 // factory the first time anything asks for its name, receiving what it uses by name; screens
 // get them through `useService` or the `services` record handed to their controllers. Those
-// only some screens use are fetched with the first screen that may use them (`FETCHED`). Tests
+// only some screens use are fetched with the first screen that may use them (`fetchedServices.ts`). Tests
 // build a registry with fakes in place of any entry (`src/shell/testing.ts`).
 import { inject, type App, type InjectionKey } from 'vue'
 import type { Dialog, Gateway, LoadingOverlay, PageReplacer, PopupOptions, UrlOpener } from '../services/contracts'
@@ -35,7 +35,7 @@ import type { GoodCategoryService } from '../services/goodCategory'
 import { createPageService, type PageService } from '../services/page'
 import type { PopoverService } from '../services/popover'
 import type { ProductAttrService } from '../services/productAttr'
-import type { createSharePopup, createSharePopupApp, PopoverLoader, SharePopupDeps } from '../services/sharePopup'
+import type { createSharePopup, createSharePopupApp } from '../services/sharePopup'
 import type { UploadImgService } from '../services/uploadImg'
 import type { WeixinService } from '../services/weixin'
 import type { PayMethodService } from '../services/payMethod'
@@ -131,96 +131,42 @@ function given<N extends ServiceName>(name: N): Factory<N> {
   }
 }
 
-/**
- * Services that only some screens use, fetched with the first screen that may use them rather
- * than with the app: each entry loads its module and gives the service's factory. The shell
- * waits for them before a screen is created (`servicesFor`), so `get` stays synchronous.
- */
-const FETCHED = {
-  validate: () => import('../services/validate').then(({ createValidate }) => (get: Lookup) => createValidate({ dialog: get('dialog') })),
-  user: () => import('../services/api/user').then(({ createUserApi }) => (get: Lookup) => createUserApi({ common: get('common') })),
-  templateLoader: () => import('../services/modalDialog').then(({ createTemplateLoader }) => () => createTemplateLoader()),
-  modalDialog: () =>
-    import('../services/modalDialog').then(({ createModalDialog }) => (get: Lookup) => createModalDialog(get('templateLoader'))),
-
-  order: () => import('../services/api/order').then(({ createOrderApi }) => (get: Lookup) => createOrderApi({ common: get('common') })),
-  shop: () => import('../services/api/shop').then(({ createShopApi }) => (get: Lookup) => createShopApi({ common: get('common') })),
-  pay: () =>
-    import('../services/api/pay').then(
-      ({ createPayApi }) =>
-        (get: Lookup) =>
-          createPayApi({ common: get('common'), settings: get('systemConstant') }),
-    ),
-  seller: () => import('../services/api/seller').then(({ createSellerApi }) => (get: Lookup) => createSellerApi({ common: get('common') })),
-  systemConfig: () =>
-    import('../services/api/systemConfig').then(({ createSystemConfigApi }) => (get: Lookup) => createSystemConfigApi({ common: get('common') })),
-
-  weixin: () =>
-    Promise.all([import('../services/weixin'), import('../platform/wechatWeb')]).then(
-      ([{ createWeixin }, { browserWeChatWeb }]) =>
-        (get: Lookup) =>
-          createWeixin({ common: get('common'), browser: get('browser'), settings: get('systemConstant'), sdk: browserWeChatWeb() }),
-    ),
-  copyCode: () =>
-    Promise.all([import('../services/copyCode'), import('../platform/clipboard')]).then(
-      ([{ createCopyCode }, { browserClipboard }]) =>
-        (get: Lookup) =>
-          createCopyCode({ dialog: get('dialog'), clipboard: browserClipboard() }),
-    ),
-  uploadImg: () =>
-    import('../services/uploadImg').then(
-      ({ compressImage, createUploadImgService }) =>
-        (get: Lookup) =>
-          createUploadImgService({
-            settings: get('systemConstant'),
-            loading: get('loading'),
-            dialog: get('dialog'),
-            fetch: get('fetch'),
-            compress: compressImage,
-          }),
-    ),
-  goodCategory: () => import('../services/goodCategory').then(({ createGoodCategory }) => (get: Lookup) => createGoodCategory({ gateway: get('common') })),
-  productAttr: () => import('../services/productAttr').then(({ createProductAttr }) => () => createProductAttr()),
-  popover: () => import('../services/popover').then(({ createPopover }) => (get: Lookup) => createPopover({ gateway: get('common') })),
-  sharePopup: () => loadShareSheet().then(({ createSharePopup, deps }) => (get: Lookup) => createSharePopup(deps(get))),
-  'sharePopup-app': () => loadShareSheet().then(({ createSharePopupApp, deps }) => (get: Lookup) => createSharePopupApp(deps(get))),
-  city: () => import('../services/city').then(({ createCity }) => (get: Lookup) => createCity({ gateway: get('common') })),
-  payMethod: () =>
-    Promise.all([import('../services/payMethod'), import('../platform/wechatPay')]).then(
-      ([{ createPayMethod }, { shellWeChatPay }]) =>
-        (get: Lookup) =>
-          createPayMethod({ settings: get('systemConstant'), browser: get('browser'), wechatPay: shellWeChatPay() }),
-    ),
-  bank: () => import('../services/bank').then(({ createBank }) => (get: Lookup) => createBank({ common: get('common') })),
-  integralGame: () => import('../services/integralGame').then(({ createIntegralGame }) => () => createIntegralGame()),
-  winningPopup: () => import('../services/winningPopup').then(({ createWinningPopup }) => () => createWinningPopup()),
-} satisfies { [N in ServiceName]?: () => Promise<Factory<N>> }
-
-export type FetchedServiceName = keyof typeof FETCHED
+export type FetchedServiceName = keyof (typeof import('./fetchedServices'))['FETCHED']
 
 /** Fetched services the home tab calls all the same (`deferred`): start-up fetches them once the page has painted content. */
 export type DeferredServiceName = 'user'
 export const DEFERRED_SERVICES: readonly DeferredServiceName[] = ['user']
 
-export const FETCHED_SERVICES = Object.keys(FETCHED) as FetchedServiceName[]
+/** Every fetched service's name: the table itself is fetched (`fetchedServices.ts`). */
+export const FETCHED_SERVICES = [
+  'validate',
+  'user',
+  'templateLoader',
+  'modalDialog',
+  'order',
+  'shop',
+  'pay',
+  'seller',
+  'systemConfig',
+  'weixin',
+  'copyCode',
+  'uploadImg',
+  'goodCategory',
+  'productAttr',
+  'popover',
+  'sharePopup',
+  'sharePopup-app',
+  'city',
+  'payMethod',
+  'bank',
+  'integralGame',
+  'winningPopup',
+] as const satisfies readonly FetchedServiceName[]
+// Every name of the table is in the list.
+const allNamed: Exclude<FetchedServiceName, (typeof FETCHED_SERVICES)[number]> extends never ? true : never = true
+void allNamed
 
-function loadShareSheet() {
-  return Promise.all([import('../services/sharePopup'), import('../platform/wechat')]).then(([sheet, { shellWeChat }]) => {
-    // The share sheet's page is loaded with the first sheet a screen opens, not with its screen.
-    const page: PopoverLoader = (name, host, options) =>
-      import('../templates/user/MyShare.vue').then(({ default: component }) => sheet.popoverFromComponent(component)(name, host, options))
-    const deps = (get: Lookup): SharePopupDeps => ({
-      popovers: page,
-      later: (run, ms) => setTimeout(run, ms),
-      // No scroll delegate yet: the sheet's own scroll area needs no resize in Vue.
-      scroll: { resize: () => undefined },
-      settings: get('systemConstant'),
-      dialog: get('dialog'),
-      wechat: () => shellWeChat()(),
-    })
-    return { ...sheet, deps }
-  })
-}
+const loadFetchedTable = () => import('./fetchedServices').then(({ FETCHED }) => FETCHED)
 
 // Fetched modules are kept for every registry: a module is loaded once per page.
 const arrived = new Map<ServiceName, Factory<ServiceName>>()
@@ -233,13 +179,16 @@ export function loadServices(names: readonly FetchedServiceName[] = FETCHED_SERV
     names.map((name) => {
       let fetch = fetching.get(name)
       if (!fetch) {
-        fetch = FETCHED[name]().then(
-          (factory) => void arrived.set(name, factory as Factory<ServiceName>),
-          (error: unknown) => {
-            fetching.delete(name)
-            throw error
-          },
-        )
+        const load = (table: Record<FetchedServiceName, () => Promise<unknown>>) => table[name]()
+        fetch = loadFetchedTable()
+          .then(load)
+          .then(
+            (factory) => void arrived.set(name, factory as Factory<ServiceName>),
+            (error: unknown) => {
+              fetching.delete(name)
+              throw error
+            },
+          )
         fetching.set(name, fetch)
         for (const wake of wanted.get(name)?.splice(0) ?? []) wake()
       }

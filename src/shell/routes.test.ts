@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FRAMES, STATES, TABS, literalOf, paramsOf, type StateDefinition } from './routes'
+import { FRAMES, STATES, TABS, findState, literalOf, paramsOf, type StateDefinition } from './routes'
+import { STATE_ADDRESSES } from './stateAddresses'
+import { HOME_STATE } from './homeState'
 import { memoryNavigator } from './testing'
 
 const router = memoryNavigator().router
@@ -37,6 +39,16 @@ describe('the route table', () => {
   it('restricts exactly goodId and shopId to digits', () => {
     const restricted = STATES.flatMap((state) => paramsOf(state.url).filter((param) => param.pattern).map((param) => `${state.name}:${param.name}:${param.pattern}`))
     expect(restricted).toEqual(['view.productDetail:goodId:[0-9]{1,10}', 'view.shopDetail:shopId:[0-9]{1,10}'])
+  })
+})
+
+describe('the addresses the app opens with', () => {
+  it('name every state of the table, in its order, with its own address', () => {
+    expect(STATE_ADDRESSES).toEqual(STATES.map(({ name, url }) => ({ name, url })))
+  })
+
+  it('come with the home’s full record, the same as the table’s', () => {
+    expect(findState(HOME_STATE.name)).toEqual(HOME_STATE)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
-import { controllerExport, createScreens, statesWithoutScreen } from './screens'
+import { controllerExport, createScreens } from './screens'
+import { statesWithoutScreen } from './screenTable'
 import { findState, STATES } from './routes'
 
 const state = (name: string) => findState(name)!
@@ -51,6 +52,49 @@ describe('finding a state’s page and controller', () => {
     ['mox_recharge', 'createMox_rechargeController'],
   ])('names the factory of %s %s', (name, exported) => {
     expect(controllerExport(name)).toBe(exported)
+  })
+})
+
+describe('loaders that come later', () => {
+  const first = {
+    pages: { '../templates/product/index.vue': async () => ({ default: Page }) },
+    controllers: { '../screens/store/index.ts': async () => ({ createIndexController: () => ({}) }) },
+  }
+  const rest = {
+    pages: { '../templates/order/orderDetail.vue': async () => ({ default: Page }), '../templates/user/login.vue': async () => ({ default: Page }) },
+    controllers: { '../screens/order/orderDetail.ts': async () => ({ createOrderDetailController: () => ({}) }) },
+  }
+
+  it('are not fetched for a screen whose loaders were given', async () => {
+    const more = vi.fn(async () => rest)
+    const screens = createScreens({ ...first, more })
+    await screens.prepare(state('tab.index'))
+    expect(screens.loaded(state('tab.index')).built).toBe(true)
+    expect(more).not.toHaveBeenCalled()
+  })
+
+  it('are fetched once, by the first screen that needs them, and build every screen they hold', async () => {
+    const more = vi.fn(async () => rest)
+    const screens = createScreens({ ...first, more })
+    await Promise.all([screens.prepare(state('view.orderDetail')), screens.prepare(state('view.login'))])
+    expect(screens.loaded(state('view.orderDetail')).built).toBe(true)
+    expect(screens.loaded(state('view.login')).built).toBe(true)
+    expect(more).toHaveBeenCalledTimes(1)
+  })
+
+  it('are fetched again by the next screen after a failed fetch', async () => {
+    const more = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(rest)
+    const screens = createScreens({ ...first, more })
+    await expect(screens.prepare(state('view.orderDetail'))).rejects.toThrow('offline')
+    await screens.prepare(state('view.orderDetail'))
+    expect(screens.loaded(state('view.orderDetail')).built).toBe(true)
+    expect(more).toHaveBeenCalledTimes(2)
+  })
+
+  it('still leave a state without its screen on the placeholder', async () => {
+    const screens = createScreens({ ...first, more: async () => rest, placeholder: async () => ({ default: Page }) })
+    await screens.prepare(state('view.orderlist'))
+    expect(screens.loaded(state('view.orderlist'))).toEqual({ built: false, placeholder: Page })
   })
 })
 

@@ -1,14 +1,14 @@
 // Where each state's page and controller come from. A page is the file the route table names
 // (`templates/user/login` → src/templates/user/login.vue); a state-bound controller is the module
 // src/screens/<area>/<controller>.ts exporting `create<Controller>Controller`. Both are found by
-// name and loaded lazily, one chunk each, so adding a screen touches no list here. A screen is
+// name and loaded lazily, one chunk each, so adding a screen touches no list here. The loaders of
+// every screen but the home's come in a chunk of their own (`more`, see `screenTable.ts`). A screen is
 // shown once its modules, the services fetched for it (see the registry) and, for a state
 // without its screen, the placeholder page are there.
 import type { Component } from 'vue'
 import type { ControllerFactory } from './bindings'
 import type { ScreenSource } from './navigation'
-import { servicesFor } from './registry'
-import { STATES, type StateDefinition } from './routes'
+import type { StateDefinition } from './stateAddresses'
 
 type Loader<T> = () => Promise<T>
 
@@ -21,6 +21,8 @@ export interface ModuleSources {
   services?: (state: StateDefinition) => Promise<void> | undefined
   /** The page of a state without its screen. */
   placeholder?: Loader<unknown>
+  /** The loaders not given above, fetched the first time a state needs one of them. */
+  more?: () => Promise<Pick<ModuleSources, 'pages' | 'controllers'>>
 }
 
 export interface LoadedScreen {
@@ -39,16 +41,6 @@ export interface Screens extends ScreenSource {
   hasScreen(state: StateDefinition): boolean
 }
 
-export function appModuleSources(): ModuleSources {
-  return {
-    pages: import.meta.glob(['../templates/**/*.vue', '!../templates/frame/**']),
-    // The screens' shared test set-up (`testing.ts`) is no controller and never ships.
-    controllers: import.meta.glob(['../screens/**/*.ts', '!../screens/**/*.test.ts', '!../screens/testing.ts']),
-    services: (state) => servicesFor(state.name),
-    placeholder: loadPlaceholder,
-  }
-}
-
 export const loadPlaceholder = () => import('../templates/frame/placeholder.vue')
 
 export const pageKey = (state: StateDefinition) => `../${state.page}.vue`
@@ -65,27 +57,42 @@ function controllerLoaders(controllers: ModuleSources['controllers']): Map<strin
   return byName
 }
 
-export function createScreens(sources: ModuleSources = appModuleSources()): Screens {
+export function createScreens(sources: ModuleSources): Screens {
+  const pages = { ...sources.pages }
   const controllers = controllerLoaders(sources.controllers)
   const loaded = new Map<string, LoadedScreen>()
+  let more: Promise<void> | undefined
+
+  const loadMore = (fetchMore: NonNullable<ModuleSources['more']>) =>
+    (more ??= fetchMore().then(
+      (found) => {
+        Object.assign(pages, found.pages)
+        for (const [name, load] of controllerLoaders(found.controllers)) if (!controllers.has(name)) controllers.set(name, load)
+      },
+      (error: unknown) => {
+        more = undefined
+        throw error
+      },
+    ))
 
   const placeholderPage = async (): Promise<Component | undefined> =>
     ((await sources.placeholder?.()) as { default?: Component } | undefined)?.default
 
   const hasScreen = (state: StateDefinition) =>
-    pageKey(state) in sources.pages && (!state.controller || controllers.has(state.controller))
+    pageKey(state) in pages && (!state.controller || controllers.has(state.controller))
 
   return {
     hasScreen,
 
     async prepare(state) {
       if (loaded.has(state.name)) return
+      if (!hasScreen(state) && sources.more) await loadMore(sources.more)
       if (!hasScreen(state)) {
         loaded.set(state.name, { built: false, placeholder: await placeholderPage() })
         return
       }
       const [pageModule, controllerModule] = await Promise.all([
-        sources.pages[pageKey(state)](),
+        pages[pageKey(state)](),
         state.controller ? controllers.get(state.controller)?.() : undefined,
         sources.services?.(state),
       ])
@@ -103,9 +110,4 @@ export function createScreens(sources: ModuleSources = appModuleSources()): Scre
 
     loaded: (state) => loaded.get(state.name) ?? { built: false },
   }
-}
-
-/** The states whose screen has not been built yet: they show the placeholder page. */
-export function statesWithoutScreen(screens: Pick<Screens, 'hasScreen'> = createScreens()): StateDefinition[] {
-  return STATES.filter((state) => !screens.hasScreen(state))
 }

@@ -7,8 +7,10 @@ import { buildSettings, type SystemConstant } from '../services/settings'
 import { browserStores } from '../platform/storage'
 import { filters } from '../services/filters'
 import { createNavigation, interceptLinks, type AppNavigator } from './navigation'
-import { createRegistry, DEFERRED_SERVICES, installRegistry, loadServices, type Registry } from './registry'
-import { appModuleSources, createScreens, type Screens } from './screens'
+import { createRegistry, DEFERRED_SERVICES, installRegistry, loadServices, servicesFor, type Registry } from './registry'
+import { createScreens, loadPlaceholder, type ModuleSources, type Screens } from './screens'
+import { HOME_MODULES } from './homeState'
+import { loadScreenTable } from './stateTable'
 import { loadMoney } from '../services/lazyMoney'
 import { contentfulPaint } from './contentfulPaint'
 import { watchAccount } from './accountWatch'
@@ -55,9 +57,19 @@ function askToStay(holding: boolean): void {
   else window.removeEventListener('beforeunload', stayAsked)
 }
 
+// The entry holds the home's loaders; every other screen's come with the screen table.
+function entrySources(): ModuleSources {
+  return {
+    ...HOME_MODULES,
+    more: () => loadScreenTable().then(({ appModuleSources }) => appModuleSources()),
+    services: (state) => servicesFor(state.name),
+    placeholder: loadPlaceholder,
+  }
+}
+
 /** Starts the app; a test page may give settings of another build (the mobile web's). */
 export function startApp(settings: SystemConstant = buildSettings()): Shell {
-  const sources = appModuleSources()
+  const sources = entrySources()
   let formKit: Promise<void> | undefined
   // Every screen that waits for the fetched services may use the form directives: they come with them.
   const installForms = () =>
@@ -83,8 +95,10 @@ export function startApp(settings: SystemConstant = buildSettings()): Shell {
   followMarkupLinks(document, { navigator, urlOpener: registry.get('urlOpener') })
   const stores = registry.get('stores')
   watchAccount({ changes: stores.localChanges, prefix: registry.get('systemConstant').storagePrefix, navigator })
-  // What the first paint does without: money, the member API the home calls, the upgrade check.
+  // What the first paint does without: money, the member API the home calls, the upgrade check,
+  // and the other screens (fetched while the home is idle; a step taken first waits for it).
   void contentfulPaint().then(() => {
+    whenIdle(() => void loadScreenTable().catch((error: unknown) => console.error('screens not loaded', error)))
     loadMoney().catch((error: unknown) => console.error('money not loaded', error))
     loadServices(DEFERRED_SERVICES).catch((error: unknown) => console.error('services not loaded', error))
     void import('./startup').then(({ startUp }) =>

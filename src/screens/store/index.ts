@@ -13,7 +13,8 @@ import { attachCountdown, type TimerRecord } from '../../services/countdown'
 import { activityId } from './blockLinks'
 import { inAppAddress } from '../../services/links'
 import { createIndexSearch, type SearchArea } from './indexSearch'
-import { CLOSE_POPOVER_EVENT, type HostPopover } from './viewRedPckets'
+import { CLOSE_POPOVER_EVENT } from './popoverEvents'
+import type { HostPopover } from './viewRedPckets'
 
 export type IndexServices = Pick<
   Services,

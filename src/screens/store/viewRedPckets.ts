@@ -7,12 +7,13 @@ import { computed, reactive } from 'vue'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { expectMarkup } from '../../services/filters'
+import { CLOSE_POPOVER_EVENT } from './popoverEvents'
 
 export type ViewRedPcketsServices = Pick<Services, 'active' | 'userInfo' | 'navigator' | 'common'>
 
 export type PopoverMode = 'index' | 'vip' | ''
 
-export const CLOSE_POPOVER_EVENT = 'closeCityPopover'
+export { CLOSE_POPOVER_EVENT }
 
 /** The benefits picture on the image host. */
 export const VIP_BENEFITS_PICTURE = '/default/vipBenefits.svg'
