@@ -1,4 +1,4 @@
-// npm run bench: builds the app and a bare Vue + Vant page, serves both compressed over HTTPS
+// npm run bench: builds the app and a bare Vue + Vue Router + Vant page, serves both compressed over HTTPS
 // (as a phone's offline package or a real server would) with the stand-in server behind, and
 // prints Lighthouse (mobile preset, simulated throttling) and bundle figures side by side.
 // Every Lighthouse run takes a fresh Chromium (a reused one keeps its caches and compiled code
