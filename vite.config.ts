@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
@@ -22,8 +22,19 @@ const vantEntries = existsSync(vantRoot)
   ? readdirSync(vantRoot).filter((name) => existsSync(`${vantRoot}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
   : []
 
+// The proxy's error line names the request with its query string, where passwords travel:
+// it prints the path only.
+const quietQueries = (): Plugin => ({
+  name: 'quiet-queries',
+  configResolved(config) {
+    const logError = config.logger.error.bind(config.logger)
+    config.logger.error = (message, options) => logError(message.replace(/(proxy error: [^?\s]*)\?\S*/g, '$1'), options)
+  },
+})
+
 export default defineConfig({
   plugins: [
+    quietQueries(),
     vue(),
     basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
