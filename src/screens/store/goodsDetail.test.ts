@@ -3,14 +3,12 @@ import { effectScope, type EffectScope } from 'vue'
 import { GOODS, MEMBER, MEMBER_NO_ADDRESS } from '../../../fake-server/sample'
 import { DETAIL_GOODS } from '../../../fake-server/mall/goods'
 import { memoryStores } from '../../platform/storage'
-import { fakeWeChat, type FakeWeChat } from '../../platform/wechat'
+import { fakeWeChat } from '../../platform/wechat'
 import type { GoodApi, GoodDetailReply } from '../../services/api/good'
-import { createSharePopup, type SheetPopover } from '../../services/sharePopup'
-import { createSystemConstant } from '../../services/settings'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
 import type { ServiceMap } from '../../shell/registry'
 import { createBrowser } from '../../services/browser'
-import { countedFetch, type Member, standInSettings, storeMember, tipsOf, useStandIn } from '../testing'
+import { countedFetch, type Member, recordingShareSheet, standInSettings, storeMember, tipsOf, useStandIn } from '../testing'
 import { createGoodsDetailController, pagesOfThree, scrollTargetOf, slidesOf, tabOfScroll } from './goodsDetail'
 
 const fake = useStandIn()
@@ -49,28 +47,6 @@ interface Options {
   goodsOnly?: boolean
 }
 
-/** A share sheet whose page is always there and a WeChat plugin that records what it shares. */
-function shareSheetOver(wechat: FakeWeChat, settings: ReturnType<typeof createSystemConstant>, dialog: ReturnType<typeof recordingDialog>) {
-  const shown: boolean[] = []
-  const popover: SheetPopover = {
-    show: () => void shown.push(true),
-    hide: () => void shown.push(false),
-    isShown: () => shown[shown.length - 1] === true,
-    remove: () => undefined,
-  }
-  const service = createSharePopup({
-    popovers: () => Promise.resolve(popover),
-    later: (run) => run(),
-    scroll: { resize: () => undefined },
-    settings,
-    dialog,
-    wechat: () => wechat,
-    // The sheet notes in the console whether WeChat is installed, once per goods opened here.
-    console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
-  })
-  return { service, popover }
-}
-
 /** The goods detail of a goods over the stand-in (or a scripted `good`), created in its own scope. */
 async function detail(goodId: number, options: Options = {}) {
   const stores = memoryStores()
@@ -79,7 +55,7 @@ async function detail(goodId: number, options: Options = {}) {
   const navigator = memoryNavigator()
   const settings = standInSettings(fake, { client: options.client ?? 1 })
   const wechat = fakeWeChat()
-  const share = shareSheetOver(wechat, settings, dialog)
+  const share = recordingShareSheet(wechat, settings, dialog)
   const { services } = testRegistry({
     systemConstant: settings,
     stores,
