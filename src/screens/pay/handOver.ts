@@ -28,8 +28,10 @@ export interface OrderPayment {
   cashier: boolean
   /** 2 in cashier mode, else 1. */
   source: 1 | 2
-  /** The amount due with two decimals; "0.00" for a value that is no number. */
+  /** The amount due with two decimals; "0.00" when the route's amount is not payable. */
   amount: string
+  /** The route's amount is a plain number of 0 or more: anything else is no amount to pay. */
+  payable: boolean
   type: string
   batchNo: string
   /** The route's `orderId` whole: one id, the merged ids, or the cashier bill. */
@@ -38,6 +40,14 @@ export interface OrderPayment {
   firstOrderId: string
   rechargeType: RechargeType | typeof NO_RECHARGE_TYPE
   relevanceValue: string | typeof NO_RECHARGE_TYPE
+}
+
+/** A plain decimal text: no sign, no exponent, no other base. */
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
+
+/** Whether a route's amount may be paid: a number of 0 or more (a prize may owe no money). */
+export function isPayableAmount(value: unknown): boolean {
+  return typeof value === 'string' && PLAIN_AMOUNT.test(value) && money.parse(value) !== null
 }
 
 export function orderPaymentOf(params: Readonly<StateParams>): OrderPayment {
@@ -49,7 +59,8 @@ export function orderPaymentOf(params: Readonly<StateParams>): OrderPayment {
   return {
     cashier,
     source: cashier ? 2 : 1,
-    amount: money.fixed2OrZero(params.realAmount),
+    amount: isPayableAmount(params.realAmount) ? money.fixed2OrZero(params.realAmount) : money.fixed2OrZero(0),
+    payable: isPayableAmount(params.realAmount),
     type,
     batchNo,
     orderId,

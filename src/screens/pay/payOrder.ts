@@ -37,6 +37,8 @@ export const PAY_TEXTS = {
   weixinFailed: '付款失败',
   /** The budget ran out while the money may still arrive. */
   pending: '支付结果确认中，请稍后查看',
+  /** A route amount that is no number of 0 or more, as for a hand-over record with a wrong amount. */
+  wrongAmount: '参数错误',
 } as const
 
 /** `payType`: the kind ticked. */
@@ -309,7 +311,12 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
     onScopeDispose(() => state.prompt?.close())
   }
 
-  entry()
+  if (payment.payable) entry()
+  else {
+    // A typed or altered address: nothing is asked and nothing can be paid from it.
+    dialog.tips(PAY_TEXTS.wrongAmount)
+    navigator.go('tab.index')
+  }
 
   return { data, fun, view, payment }
 }
