@@ -138,6 +138,22 @@ describe('the seller cashier', () => {
     const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]))
     expect(stored).not.toContain(seller.payPassword)
   })
+
+  it('keeps a pasted spaced phone and full-width digits whole in the buyer and referrer fields', async () => {
+    const page = await sellerPage('cashier pasted phones', seller)
+    await openCashier(page)
+    await expect.poll(() => title(page).innerText(), SOON).toBe('DC收银')
+    for (const id of ['cashier-buyer', 'cashier-inviter']) {
+      const field = byTest(page, id).locator('input')
+      for (const pasted of ['138 0000 0001', '１３８０００００００１', '138-0000-0001-99']) {
+        await field.fill(pasted)
+        await expect.poll(() => field.inputValue()).toBe('13800000001')
+      }
+    }
+    await byTest(page, 'cashier-amount').locator('input').click()
+    await calm(page)
+    await keepScreenshot(page, 'seller cashier pasted phones')
+  })
 })
 
 describe('the seller’s orders', () => {
