@@ -36,9 +36,9 @@ describe('tip', () => {
   it('draws sanitized markup with the class tipsDialog until its handle closes it', async () => {
     const layer = createPopupLayer()
     const handle = layer.tip({ template: '当前格式a.bmp;<br/>,只能上传<img src="x" onerror="window.hit=1">' })
-    await settle()
+    // markup waits for the sanitizer, fetched on first need
+    await vi.waitFor(() => expect(document.querySelector('.tipsDialog')?.textContent).toContain('当前格式a.bmp;'), { timeout: 5000 })
     const tip = document.querySelector<HTMLElement>('.tipsDialog')!
-    expect(tip.textContent).toContain('当前格式a.bmp;')
     expect(tip.querySelector('br')).not.toBeNull()
     expect(tip.querySelector('[onerror]')).toBeNull()
 
@@ -57,7 +57,7 @@ describe('confirm', () => {
     dialog.confirm('<input id="payPwd" type="password">', () => {
       read = (document.getElementById('payPwd') as HTMLInputElement | null)?.value
     })
-    await settle()
+    await vi.waitFor(() => expect(document.getElementById('payPwd')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.querySelector('.van-dialog__header')?.textContent).toBe('系统提示')
     ;(document.getElementById('payPwd') as HTMLInputElement).value = '654321'
@@ -96,7 +96,7 @@ describe('alert', () => {
   it('shows the message as head and closes on OK after calling okFun', async () => {
     const okFun = vi.fn()
     createDialog(createPopupLayer()).alert('请先完成<span class="positive">实名认证</span>', okFun, { okText: '我知道了' })
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header span.positive')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.querySelector('.van-dialog__header span.positive')?.textContent).toBe('实名认证')
     tap('我知道了', popup)
@@ -127,7 +127,7 @@ describe('prompt', () => {
       seen.push(text)
       kept = handle
     })
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.youmi-prompt__amount .f24')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.classList.contains('pwd')).toBe(true)
     expect(popup.querySelector('.youmi-prompt__amount .f24')?.textContent).toBe('100.00')
