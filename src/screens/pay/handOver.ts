@@ -56,11 +56,12 @@ export function orderPaymentOf(params: Readonly<StateParams>): OrderPayment {
   const orderId = params.orderId ?? ''
   const batchNo = params.batchNo ?? ''
   const relevance = RELEVANCE_BY_TYPE[type]
+  const payable = isPayableAmount(params.realAmount)
   return {
     cashier,
     source: cashier ? 2 : 1,
-    amount: isPayableAmount(params.realAmount) ? money.fixed2OrZero(params.realAmount) : money.fixed2OrZero(0),
-    payable: isPayableAmount(params.realAmount),
+    amount: money.fixed2OrZero(payable ? params.realAmount : 0),
+    payable,
     type,
     batchNo,
     orderId,
