@@ -238,12 +238,16 @@ describe('the countdown of each order', () => {
     ]
     fake.script(LIST, [{ IsSuccess: true, Data: { Table, Table1: [] }, Message: '', Status: 0, TotalPageCount: 1 }])
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { vm, dialog } = open()
-    await until(() => expect(vm.data.order).toHaveLength(2))
-    expect(vm.data.order.map((shown) => vm.fun.hasCountdown(shown))).toEqual([false, true])
+    const { vm, dialog, loaded } = open()
+    await loaded()
+    expect(vm.data.order.map((shown) => [shown.OrderNo, vm.fun.hasCountdown(shown)])).toEqual([
+      ['YM-unknown', false],
+      ['YM-past', true],
+    ])
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(10_000)
-    await until(() => expect(fake.log.entries({ path: CANCEL })).toHaveLength(1))
+    // the cancel's reload has landed before the test ends: it would take the next test's scripted list
+    await loaded(2)
     expect(fake.log.entries({ path: CANCEL }).map((entry) => entry.fields.OrderId)).toEqual([String(pastId)])
     expect(dialog.shown).toEqual([])
   })
