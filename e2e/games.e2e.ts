@@ -240,7 +240,8 @@ describe('leaving a game mid-draw', () => {
     // opened first: leaving it goes to the home tab
     await page.goto(appUrl(address))
     const game = screenOf(page, state)
-    await game.getByTestId('balance').waitFor()
+    // the draw info has landed once the member's points show: a tap before it draws nothing
+    await expect.poll(async () => Number((await game.getByTestId('balance').innerText()).replace(/,/g, '')), SOON).toBeGreaterThan(0)
     const before = await countOf('/Active/GetActivityPrize', member)
     await game.getByTestId(control).first().click()
     await expect.poll(() => countOf('/Active/GetActivityPrize', member), SOON).toBe(before + 1)
