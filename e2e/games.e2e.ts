@@ -160,6 +160,8 @@ describe('the shake game', () => {
     await tip(page, '您的积分余额不足').waitFor()
     expect(await countOf('/Active/GetActivityPrize', member)).toBe(0)
     await page.clock.runFor(2000)
+    // the wobble moves only as the test runs the clock: a busy machine's own seconds would move it too
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
     await fakeControl('active/nextPrize', { game: ACTIVITIES.shake, prize: 2, memberId: member.userId })
     await game.getByTestId('stake').filter({ hasText: '20积分' }).first().click()
@@ -172,6 +174,8 @@ describe('the shake game', () => {
     const win = page.getByTestId('win-popup')
     await win.getByText('恭喜您获得').waitFor()
     expect((await win.textContent())?.replace(/\s+/g, '')).toContain('恭喜您获得50积分奖励')
+    // frames and the page's own timers run again for the popup to settle
+    await page.clock.resume()
     await calm(page)
     await keepScreenshot(page, 'shake win popup')
     await win.getByRole('button', { name: '再摇一次' }).click()
