@@ -203,7 +203,7 @@ describe('changing the bound phone', () => {
     expect(await next.isDisabled()).toBe(true)
     await sendCode(first)
     await first.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-    expect(await next.isDisabled()).toBe(false)
+    await expect.poll(() => next.isDisabled(), SOON).toBe(false)
     await next.click()
 
     const second = screenOf(page, 'view.bindingPhone')

@@ -16,6 +16,8 @@ async function openHarness(testName: string): Promise<Page> {
   return page
 }
 
+/** Room for a fetch on a busy machine; the poll ends as soon as the page shows it. */
+const SOON = { timeout: 8000 }
 const tips = (page: Page) => page.locator('.tipsDialog:visible')
 const dialogs = (page: Page) => page.locator('.youmi-dialog:visible')
 const log = (page: Page) => page.evaluate(() => [...window.harness.log])
@@ -145,14 +147,17 @@ describe('an alert after a tip', () => {
 describe('the loading overlay', () => {
   it('shows the download progress in place and hides on request only', async () => {
     const page = await openHarness('loading overlay progress')
+    const overlay = page.locator('.loadingOverlay:visible')
     await page.evaluate(() => window.harness.showLoading('已经下载：41%'))
+    // the overlay's face is fetched with its first showing: the five seconds count from when it is up
+    await expect.poll(() => overlay.allTextContents(), SOON).toEqual(['已经下载：41%'])
     await page.clock.runFor(300)
     await page.evaluate(() => window.harness.showLoading('已经下载：42%'))
     await page.clock.runFor(5000)
-    expect(await page.locator('.loadingOverlay:visible').allTextContents()).toEqual(['已经下载：42%'])
+    await expect.poll(() => overlay.allTextContents(), SOON).toEqual(['已经下载：42%'])
 
     await page.evaluate(() => window.harness.hideLoading())
     await page.clock.runFor(500)
-    expect(await page.locator('.loadingOverlay:visible').count()).toBe(0)
+    await expect.poll(() => overlay.count(), SOON).toBe(0)
   })
 })

@@ -163,6 +163,8 @@ describe('the shake game', () => {
     await tip(page, '您的积分余额不足').waitFor()
     expect(await countOf('/Active/GetActivityPrize', member)).toBe(0)
     await page.clock.runFor(2000)
+    // the wobble moves only as the test runs the clock: a busy machine's own seconds would move it too
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 
     await fakeControl('active/nextPrize', { game: ACTIVITIES.shake, prize: 2, memberId: member.userId })
     await game.getByTestId('stake').filter({ hasText: '20积分' }).first().click()
@@ -175,6 +177,8 @@ describe('the shake game', () => {
     const win = page.getByTestId('win-popup')
     await win.getByText('恭喜您获得').waitFor()
     expect((await win.textContent())?.replace(/\s+/g, '')).toContain('恭喜您获得50积分奖励')
+    // frames and the page's own timers run again for the popup to settle
+    await page.clock.resume()
     await calm(page)
     await keepScreenshot(page, 'shake win popup')
     await win.getByRole('button', { name: '再摇一次' }).click()
@@ -243,7 +247,8 @@ describe('leaving a game mid-draw', () => {
     // opened first: leaving it goes to the home tab
     await page.goto(appUrl(address))
     const game = screenOf(page, state)
-    await game.getByTestId('balance').waitFor()
+    // the draw info has landed once the member's points show: a tap before it draws nothing
+    await expect.poll(async () => Number((await game.getByTestId('balance').innerText()).replace(/,/g, '')), SOON).toBeGreaterThan(0)
     const before = await countOf('/Active/GetActivityPrize', member)
     await game.getByTestId(control).first().click()
     await expect.poll(() => countOf('/Active/GetActivityPrize', member), SOON).toBe(before + 1)

@@ -84,6 +84,8 @@ describe('the home tab', () => {
     expect(await page.locator('.home-entries__label').allTextContents()).toContain('柚米秒杀')
     await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined)
     await keepScreenshot(page, 'home tab')
+    // from here time moves only as the test runs it: a busy machine's own seconds would count too
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
 
     const list = page.locator('.home-notice__list')
     const offset = () => list.evaluate((element) => getComputedStyle(element).transform)
@@ -96,6 +98,7 @@ describe('the home tab', () => {
     expect(left).toBeGreaterThan(10)
     await page.clock.runFor(2000)
     expect(seconds(await clock.innerText())).toBe(left - 2)
+    await page.clock.resume()
 
     expect(asked).toHaveLength(1)
     await page.clock.runFor((left + 1) * 1000)

@@ -167,6 +167,53 @@ describe('moving money', () => {
     expect((await requestsOf('/User/AddTiXian', member)).length - before).toBe(1)
     await expectNoPassword(page, member.payPassword)
   })
+
+  it('"100.005" and "00100" leave the transfer and the withdrawal without an amount: the buttons stay disabled and nothing is sent', async () => {
+    await fakeControl('user/account', { id: MOVE_TRANSFER.userId, balances: { mox: 500 } })
+    await fakeControl('user/account', { id: MOVE_WITHDRAW.userId, balances: { wealth: 500 } })
+    const transfersBefore = (await requestsOf('/User/MOXTransfer', MOVE_TRANSFER)).length
+    const withdrawalsBefore = (await requestsOf('/User/AddTiXian', MOVE_WITHDRAW)).length
+
+    const page = await movePage('amount rule transfer', MOVE_TRANSFER)
+    await page.goto(appUrl('#/view/MOXTransfer/1'))
+    const transfer = screenOf(page, 'view.MOXTransfer')
+    await expect.poll(() => textOf(transfer.getByTestId('transfer-balance')), SOON).toBe('500.00')
+    await transfer.getByTestId('transfer-to').locator('input').fill('13800000002')
+    const submit = transfer.getByTestId('transfer-submit')
+    for (const amount of ['100.005', '00100']) {
+      await transfer.getByTestId('transfer-amount').locator('input').fill(amount)
+      await expect.poll(() => submit.isDisabled(), SOON).toBe(true)
+      await submit.click({ force: true })
+      expect(await dialog(page).count()).toBe(0)
+    }
+    await transfer.getByTestId('transfer-amount').locator('input').fill('100')
+    await expect.poll(() => submit.isDisabled(), SOON).toBe(false)
+    await transfer.getByTestId('transfer-amount').locator('input').fill('100.005')
+    await expect.poll(() => submit.isDisabled(), SOON).toBe(true)
+    await calm(page)
+    await keepScreenshot(page, 'moves transfer three decimals')
+
+    const withdrawPage = await movePage('amount rule withdrawal', MOVE_WITHDRAW)
+    await withdrawPage.goto(appUrl('#/view/MOXTixian/2/1'))
+    await screenOf(withdrawPage, 'view.MOXTixian').getByTestId('withdraw-card').nth(1).click()
+    const withdrawal = screenOf(withdrawPage, 'view.MOXTixianBank')
+    await expect.poll(() => textOf(withdrawal.getByTestId('withdraw-balance')), SOON).toBe('500.00')
+    const next = withdrawal.getByTestId('withdraw-submit')
+    await withdrawal.getByTestId('withdraw-amount').locator('input').fill('100.12')
+    await expect.poll(() => textOf(withdrawal.getByTestId('withdraw-cost')), SOON).toBe('将扣除113.77积分')
+    for (const amount of ['100.005', '00100']) {
+      await withdrawal.getByTestId('withdraw-amount').locator('input').fill(amount)
+      await expect.poll(() => textOf(withdrawal.getByTestId('withdraw-cost')), SOON).toBe('')
+      expect(await next.isDisabled()).toBe(true)
+      await next.click({ force: true })
+      expect(await prompt(withdrawPage).count()).toBe(0)
+    }
+    await calm(withdrawPage)
+    await keepScreenshot(withdrawPage, 'moves withdrawal leading zero')
+
+    expect((await requestsOf('/User/MOXTransfer', MOVE_TRANSFER)).length).toBe(transfersBefore)
+    expect((await requestsOf('/User/AddTiXian', MOVE_WITHDRAW)).length).toBe(withdrawalsBefore)
+  })
 })
 
 /**

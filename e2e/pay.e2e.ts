@@ -120,6 +120,27 @@ describe('paying by MOX from checkout', () => {
   })
 })
 
+describe('a typed payment address', () => {
+  it('with a negative amount or one that is no number says "参数错误", opens the home tab and asks nothing', async () => {
+    const member = MEMBER_PAY_MOX
+    const paths = ['/User/HasPayPwd', '/Order/GetOrderPriceInfo', '/Pay/MemberRechargeOrder']
+    const counts = () => Promise.all(paths.map(async (path) => (await requestsOf(path, member)).length))
+    const before = await counts()
+    const page = await memberPage('typed payment amount', member)
+    await page.goto(appUrl('#/view/payOrder/0/YM0/-177/1/9999/0/1/0'))
+    await tip(page, '参数错误').waitFor()
+    await expect.poll(() => hash(page)).toMatch(/^#\/tab\/index/)
+    await keepScreenshot(page, 'pay typed negative amount')
+    await tip(page, '参数错误').waitFor({ state: 'hidden' })
+
+    await page.evaluate(() => (location.hash = '#/view/payOrder/0/YM0/abc/1/9999/0/1/0'))
+    await tip(page, '参数错误').waitFor()
+    await expect.poll(() => hash(page)).toMatch(/^#\/tab\/index/)
+    await screenOf(page, 'view.payOrder').waitFor({ state: 'detached' })
+    expect(await counts()).toEqual(before)
+  })
+})
+
 describe('paying by WeChat', () => {
   async function payByWeixin(name: string, statuses: number[], outcome: 'success' | 'cancel', clock = false) {
     const page = await memberPage(name, MEMBER_PAY_WEIXIN)

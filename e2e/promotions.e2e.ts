@@ -207,8 +207,12 @@ describe('content pages and activities', () => {
 
     const goods = () => requests('/Active/GetActiveGood', (entry) => entry.fields.id === '49')
     await activity.getByTestId('points-sort').click()
-    await expect.poll(async () => (await goods()).at(-1)?.fields.orderType, SOON).toBe('desc')
-    expect((await goods()).at(-1)?.fields.orderFiled).toBe('SKUBonusPoints')
+    // the first load asked "createTime" "desc" already: wait for the sort's own request
+    const lastOrder = async () => {
+      const fields = (await goods()).at(-1)?.fields
+      return [fields?.orderFiled, fields?.orderType]
+    }
+    await expect.poll(lastOrder, SOON).toEqual(['SKUBonusPoints', 'desc'])
     await activity.getByTestId('points-price').first().getByText('+1075积分').waitFor()
 
     const toEnd = () => activity.evaluate((screen) => screen.scrollTo(0, screen.scrollHeight))

@@ -138,6 +138,22 @@ describe('the seller cashier', () => {
     const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]))
     expect(stored).not.toContain(seller.payPassword)
   })
+
+  it('keeps a pasted spaced phone and full-width digits whole in the buyer and referrer fields', async () => {
+    const page = await sellerPage('cashier pasted phones', seller)
+    await openCashier(page)
+    await expect.poll(() => title(page).innerText(), SOON).toBe('DC收银')
+    for (const id of ['cashier-buyer', 'cashier-inviter']) {
+      const field = byTest(page, id).locator('input')
+      for (const pasted of ['138 0000 0001', '１３８０００００００１', '138-0000-0001-99']) {
+        await field.fill(pasted)
+        await expect.poll(() => field.inputValue()).toBe('13800000001')
+      }
+    }
+    await byTest(page, 'cashier-amount').locator('input').click()
+    await calm(page)
+    await keepScreenshot(page, 'seller cashier pasted phones')
+  })
 })
 
 describe('the seller’s orders', () => {
@@ -233,5 +249,38 @@ describe('the seller’s orders', () => {
     const sent = await sellerRequests('/seller/OrderCancel', seller)
     expect(sent).toHaveLength(cancels + 1)
     expect(sent.at(-1)?.fields.reason).toBe('缺货')
+  })
+
+  it('drops a "确定" that waits for the carrier lookup when the popover is closed by the backdrop or "取消"', async () => {
+    const page = await sellerPage('seller ship popover closed while waiting', seller)
+    await toShip(page)
+    await openFirst(page)
+    const shipmentsBefore = (await sellerRequests('/seller/SellerOrderShipments', seller)).length
+    const carrier = () => popover(page).getByTestId('ship-carrier').locator('input').inputValue()
+    const ways = [
+      { number: '773012345678', carrierName: '中通快递', close: () => page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } }) },
+      { number: '573012345678', carrierName: '圆通速递', close: () => popover(page).getByTestId('ship-cancel').click() },
+    ]
+    for (const way of ways) {
+      await detail(page).getByTestId('seller-ship').click()
+      await popover(page).waitFor()
+      await calm(page)
+      const open = await gated('/seller/OrderNoDistinguish', `lookup-${way.number}-${Date.now()}`)
+      await popover(page).getByTestId('ship-number').locator('input').fill(way.number)
+      await popover(page).getByTestId('ship-ok').click()
+      await way.close()
+      await popover(page).waitFor({ state: 'hidden' })
+      await open()
+      // opened again, the popover shows the carrier the lookup has brought, and the order still waits
+      await detail(page).getByTestId('seller-ship').click()
+      await popover(page).waitFor()
+      await expect.poll(carrier, SOON).toBe(way.carrierName)
+      expect(await detail(page).getByTestId('seller-detail-footer').count()).toBe(1)
+      await popover(page).getByTestId('ship-cancel').click()
+      await popover(page).waitFor({ state: 'hidden' })
+    }
+    expect((await sellerRequests('/seller/SellerOrderShipments', seller)).length).toBe(shipmentsBefore)
+    await calm(page)
+    await keepScreenshot(page, 'seller order after ship popover closed')
   })
 })

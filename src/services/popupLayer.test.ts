@@ -64,7 +64,7 @@ describe('confirm', () => {
     dialog.confirm('<input id="payPwd" type="password">', () => {
       read = (document.getElementById('payPwd') as HTMLInputElement | null)?.value
     })
-    await settle()
+    await vi.waitFor(() => expect(document.getElementById('payPwd')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.querySelector('.van-dialog__header')?.textContent).toBe('系统提示')
     ;(document.getElementById('payPwd') as HTMLInputElement).value = '654321'
@@ -103,7 +103,7 @@ describe('alert', () => {
   it('shows the message as head and closes on OK after calling okFun', async () => {
     const okFun = vi.fn()
     createDialog(createPopupLayer()).alert('请先完成<span class="positive">实名认证</span>', okFun, { okText: '我知道了' })
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header span.positive')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.querySelector('.van-dialog__header span.positive')?.textContent).toBe('实名认证')
     tap('我知道了', popup)
@@ -134,7 +134,7 @@ describe('prompt', () => {
       seen.push(text)
       kept = handle
     })
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.youmi-prompt__amount .f24')).not.toBeNull())
     const [popup] = dialogs()
     expect(popup.classList.contains('pwd')).toBe(true)
     expect(popup.querySelector('.youmi-prompt__amount .f24')?.textContent).toBe('100.00')

@@ -26,6 +26,11 @@ export function dateTimeMs(text: unknown): number {
   return Date.UTC(+year, +month - 1, +day, +hours, +minutes, +seconds, Math.round(Number(`0.${fraction}`) * 1000))
 }
 
+/** Both texts read as date-times: only then is there a deadline to count down to. */
+export function isDeadlineReadable(dateNow: unknown, timeOunt: unknown): boolean {
+  return Number.isFinite(dateTimeMs(dateNow)) && Number.isFinite(dateTimeMs(timeOunt))
+}
+
 /** The countdown from now to the deadline; all zero once the deadline has passed or a text is unreadable. */
 export function countdownParts(dateNow: unknown, timeOunt: unknown): CountdownParts {
   const remaining = dateTimeMs(timeOunt) - dateTimeMs(dateNow)

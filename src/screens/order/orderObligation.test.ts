@@ -222,6 +222,36 @@ describe('the countdown of each order', () => {
     expect(asked()).toHaveLength(1)
   })
 
+  it.each([
+    ['TimeOunt missing', { DateNow: NOW }],
+    ['DateNow missing', { TimeOunt: '2027/01/01 11:00:00' }],
+    ['TimeOunt empty', { DateNow: NOW, TimeOunt: '' }],
+    ['DateNow empty', { DateNow: '', TimeOunt: '2027/01/01 11:00:00' }],
+    ['TimeOunt in another form', { DateNow: NOW, TimeOunt: '/Date(1514764800000)/' }],
+    ['DateNow in another form', { DateNow: '/Date(1514764800000)/', TimeOunt: '2027/01/01 11:00:00' }],
+  ])('%s: no countdown and no cancel, while a readable past deadline beside it is cancelled', async (_case, times) => {
+    const [{ OrderId }, { OrderId: pastId }] = seedOrders(fake, member, [kindOne(10), kindOne(10)]).orders
+    const row = { OrderId, ShopName: '柚米自营', Status: 0, OrderType: 1, OrderAmount: 10, OrderBonusPoints: 0, GoodNum: 1, CouponMoney: 0, RateScaleMoney: 0 }
+    const Table = [
+      { ...row, OrderNo: 'YM-unknown', ...times },
+      { ...row, OrderId: pastId, OrderNo: 'YM-past', DateNow: NOW, TimeOunt: '2027/01/01 11:00:00' },
+    ]
+    fake.script(LIST, [{ IsSuccess: true, Data: { Table, Table1: [] }, Message: '', Status: 0, TotalPageCount: 1 }])
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const { vm, dialog, loaded } = open()
+    await loaded()
+    expect(vm.data.order.map((shown) => [shown.OrderNo, vm.fun.hasCountdown(shown)])).toEqual([
+      ['YM-unknown', false],
+      ['YM-past', true],
+    ])
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(10_000)
+    // the cancel's reload has landed before the test ends: it would take the next test's scripted list
+    await loaded(2)
+    expect(fake.log.entries({ path: CANCEL }).map((entry) => entry.fields.OrderId)).toEqual([String(pastId)])
+    expect(dialog.shown).toEqual([])
+  })
+
   it('stops when the screen ends', async () => {
     const { scope } = await listWith(['2027/01/01 12:10:00', '2027/01/01 12:20:00'])
     expect(vi.getTimerCount()).toBe(2)

@@ -1,11 +1,12 @@
 // `orderObligation`: the member's unpaid orders. Each order counts down to its payment
-// deadline and is cancelled by the client at zero; the orders that may be paid together are
+// deadline and is cancelled by the client at zero (a deadline the client cannot read is
+// unknown, not past: no countdown and no cancel); the orders that may be paid together are
 // preselected, and the ticked ones go to the payment screen as one merged payment. Totals
 // are kept exact (the select-all box compares sums built by adding and taking off).
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import * as money from '../../services/money'
 import type { ScreenRoute } from '../../shell/bindings'
-import { countdownParts, countdownText, runCountdown, zeroCountdown, type CountdownParts } from './orderCountdown'
+import { countdownParts, countdownText, isDeadlineReadable, runCountdown, zeroCountdown, type CountdownParts } from './orderCountdown'
 import { createOrderListScreen, type OrderListServices } from './orderLists'
 import type { OrderRow } from './orderRows'
 
@@ -22,6 +23,8 @@ export const SEPARATE_KINDS: readonly number[] = [2, 3]
 export interface UnpaidRow extends OrderRow {
   isChecked: boolean
   countdown: CountdownParts
+  /** `DateNow` and `TimeOunt` both read as date-times. */
+  deadlineKnown: boolean
 }
 
 const isSeparate = (row: Pick<OrderRow, 'OrderType'>) => SEPARATE_KINDS.includes(Number(row.OrderType))
@@ -47,6 +50,8 @@ export function createOrderObligationController(services: OrderListServices, rou
   }
 
   function obtainTime(row: UnpaidRow): void {
+    row.deadlineKnown = isDeadlineReadable(row.DateNow, row.TimeOunt)
+    if (!row.deadlineKnown) return
     row.countdown = reactive(countdownParts(row.DateNow, row.TimeOunt))
     const stop = runCountdown(row.countdown, () => {
       // no confirm and no tip: the deadline has passed
@@ -67,7 +72,7 @@ export function createOrderObligationController(services: OrderListServices, rou
       data.goodNumber = 0
     }
     for (const plain of rows) {
-      const row = Object.assign(plain, { isChecked: false, countdown: zeroCountdown() }) as UnpaidRow
+      const row = Object.assign(plain, { isChecked: false, countdown: zeroCountdown(), deadlineKnown: false }) as UnpaidRow
       obtainTime(row)
       const key = String(row.OrderId)
       data.godData[key] = [...(data.godData[key] ?? []), row]
@@ -147,6 +152,7 @@ export function createOrderObligationController(services: OrderListServices, rou
       })
     },
     countdownText: (row: UnpaidRow) => countdownText(row.countdown),
+    hasCountdown: (row: UnpaidRow) => row.deadlineKnown,
     notice: (row: OrderRow) => KIND_NOTICES[Number(row.OrderType)] ?? '',
     hasNotice: (row: OrderRow) => Number(row.OrderType) !== 1,
     hasBox: (row: OrderRow) => !isSeparate(row),

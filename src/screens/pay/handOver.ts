@@ -28,8 +28,10 @@ export interface OrderPayment {
   cashier: boolean
   /** 2 in cashier mode, else 1. */
   source: 1 | 2
-  /** The amount due with two decimals; "0.00" for a value that is no number. */
+  /** The amount due with two decimals; "0.00" when the route's amount is not payable. */
   amount: string
+  /** The route's amount is a plain number of 0 or more: anything else is no amount to pay. */
+  payable: boolean
   type: string
   batchNo: string
   /** The route's `orderId` whole: one id, the merged ids, or the cashier bill. */
@@ -40,16 +42,26 @@ export interface OrderPayment {
   relevanceValue: string | typeof NO_RECHARGE_TYPE
 }
 
+/** A plain decimal text: no sign, no exponent, no other base. */
+const PLAIN_AMOUNT = /^\d+(\.\d+)?$/
+
+/** Whether a route's amount may be paid: a number of 0 or more (a prize may owe no money). */
+export function isPayableAmount(value: unknown): boolean {
+  return typeof value === 'string' && PLAIN_AMOUNT.test(value) && money.parse(value) !== null
+}
+
 export function orderPaymentOf(params: Readonly<StateParams>): OrderPayment {
   const cashier = params.ispayment === '1'
   const type = params.type ?? ''
   const orderId = params.orderId ?? ''
   const batchNo = params.batchNo ?? ''
   const relevance = RELEVANCE_BY_TYPE[type]
+  const payable = isPayableAmount(params.realAmount)
   return {
     cashier,
     source: cashier ? 2 : 1,
-    amount: money.fixed2OrZero(params.realAmount),
+    amount: money.fixed2OrZero(payable ? params.realAmount : 0),
+    payable,
     type,
     batchNo,
     orderId,

@@ -354,8 +354,10 @@ describe('paying a hand-over record (purposes 2 to 5)', () => {
       await settled()
       // the stand-in refuses the wrong pay password; the secrets went out all the same
       expect(requests('/Pay/MemberRechargeOrder')[0].fields).toMatchObject({ payPwd: '271828', Cvn2: '739', ExpDate: '3112' })
+      // the stored system time is digits that may hold "739" at 19:47:39 by chance
+      const stored = [opened.stores.local, opened.stores.session].flatMap((store) => [...store.items.entries()].filter(([key]) => key !== 'qdvWap1_ststemData'))
       const kept = [
-        ...[opened.stores.local, opened.stores.session].flatMap((store) => [...store.items.entries()].flat()),
+        ...stored.flat(),
         JSON.stringify(opened.navigator.current()),
         JSON.stringify(opened.navigator.backView()),
         JSON.stringify(logged),

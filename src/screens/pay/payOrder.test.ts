@@ -141,8 +141,8 @@ describe('entry', () => {
 
   it.each([
     ['a number', '12.5', '12.50'],
-    ['no number', 'abc', '0.00'],
-    ['empty', '', '0.00'],
+    ['0: a prize may owe no money', '0', '0.00'],
+    ['three decimals', '0.001', '0.00'],
   ])('shows a realAmount of %s as %s', async (_case, realAmount, shown) => {
     const { vm } = await screen({ ...oneOrder(), realAmount })
     expect(vm.data.realAmount).toBe(shown)
@@ -231,6 +231,36 @@ describe('the pay button’s checks', () => {
     vm.fun.pay()
     expect(tips()).toEqual([PAY_TEXTS.moxShort])
     expect(prompts()).toEqual([])
+  })
+})
+
+describe('a route amount that is no amount to pay', () => {
+  it.each([
+    ['below 0', '-177'],
+    ['a cent below 0', '-0.01'],
+    ['no number', 'abc'],
+    ['empty', ''],
+    ['an exponent', '1e3'],
+    ['not finite', 'Infinity'],
+  ])('%s (%s): "参数错误", the home tab, and nothing is asked or paid', async (_case, realAmount) => {
+    const { vm, tips, prompts, at } = await screen({ ...oneOrder(), realAmount }, { noWait: true })
+    expect(tips()).toEqual([PAY_TEXTS.wrongAmount])
+    await vi.waitFor(() => expect(at().stateName).toBe('tab.index'))
+    for (const kind of [1, 2, 3] as const) {
+      vm.fun.check(kind)
+      vm.fun.pay()
+    }
+    await settled()
+    expect(prompts()).toEqual([])
+    expect(fake.log.entries()).toEqual([])
+    expect(tips()).toEqual([PAY_TEXTS.wrongAmount])
+  })
+
+  it('0 stays payable: a points-only order pays its points by MOX', async () => {
+    const { vm, prompts, tips } = await screen({ ...oneOrder(), realAmount: '0' })
+    vm.fun.pay()
+    expect(tips()).toEqual([])
+    expect(prompts()).toHaveLength(1)
   })
 })
 

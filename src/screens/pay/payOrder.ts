@@ -39,6 +39,8 @@ export const PAY_TEXTS = {
   weixinFailed: '付款失败',
   /** The budget ran out, or a reply was lost, while the money may still arrive. */
   pending: MONEY_PENDING_TEXT,
+  /** A route amount that is no number of 0 or more, as for a hand-over record with a wrong amount. */
+  wrongAmount: '参数错误',
 } as const
 
 /** `payType`: the kind ticked. */
@@ -311,7 +313,12 @@ export function createPayOrderController(services: PayOrderServices, route: Pick
     onScopeDispose(() => state.prompt?.close())
   }
 
-  entry()
+  if (payment.payable) entry()
+  else {
+    // A typed or altered address: nothing is asked and nothing can be paid from it.
+    dialog.tips(PAY_TEXTS.wrongAmount)
+    navigator.go('tab.index')
+  }
 
   return { data, fun, view, payment }
 }

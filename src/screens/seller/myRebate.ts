@@ -5,7 +5,8 @@
 //
 // Recognitions can cross while the seller types: only the reply for the number now in the field
 // sets the carrier, and "确定" tapped while that number's recognition is out waits for it, so the
-// carrier sent is the one of the number sent.
+// carrier sent is the one of the number sent. A waiting "确定" belongs to the popover as it was
+// when tapped: closing it, or changing the number or the delivery, drops it.
 import { reactive } from 'vue'
 import type { LogisticsCompany } from '../../services/api/seller'
 import type { RequestHandle } from '../../services/contracts'
@@ -47,12 +48,22 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
   /** The recognition still out for the number in the field. */
   let outstanding: RequestHandle | undefined
   let confirming = false
+  /** Moves on whenever a waiting "确定" stops standing for what the popover shows. */
+  let confirmTurn = 0
+
+  function dropConfirm(): void {
+    confirmTurn += 1
+    confirming = false
+  }
 
   seller.getExpressCompanyList((list) => {
     data.logisitcsList = asList<LogisticsCompany>(list)
   })
 
-  route.onStateChange(() => route.emit(CLOSE_EVENT))
+  route.onStateChange(() => {
+    dropConfirm()
+    route.emit(CLOSE_EVENT)
+  })
 
   /** The carrier shown: none (empty) until the server's list or a typed number gives one. */
   const carrierName = () => data.logisitcsList[0]?.Name ?? ''
@@ -67,6 +78,7 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
   const fun = {
     carrierName,
     cliType(kind: 1 | 2) {
+      dropConfirm()
       forgetRecognitions()
       if (kind === 1) {
         data.expressType = true
@@ -82,6 +94,7 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
     },
     /** Every change of the number, as the seller types it. */
     onInvoiceBlur() {
+      dropConfirm()
       const number = String(data.invoiceNo ?? '')
       if (number.length <= RECOGNITION_AFTER) {
         forgetRecognitions()
@@ -104,14 +117,21 @@ export function createMyRebateController(services: MyRebateServices, route: Pick
       })
     },
     colsePop() {
+      dropConfirm()
       route.emit(CLOSE_EVENT)
+    },
+    /** The popover has closed, by any way (the backdrop included). */
+    closed() {
+      dropConfirm()
     },
     okPop() {
       if (confirming) return
       const waiting = outstanding
       if (waiting) {
         confirming = true
+        const own = confirmTurn
         void waiting.then(() => {
+          if (own !== confirmTurn) return
           confirming = false
           fun.okPop()
         })

@@ -10,6 +10,7 @@ import { reactive } from 'vue'
 import type { CashierInviterReply, SellerCashierRecord } from '../../services/api/seller'
 import type { RequestHandle } from '../../services/contracts'
 import * as money from '../../services/money'
+import { phoneText } from '../../services/directives/phoneText'
 import { latestLookup } from '../../services/popover'
 import { createMoneyGuard } from '../../services/submitGuard'
 import { createFormState } from '../../services/validate'
@@ -64,8 +65,6 @@ export function inviterSuggestions(reply: Partial<CashierInviterReply> | null | 
   if (Array.isArray(value)) return value.map(String).filter((entry) => entry !== '')
   return typeof value === 'string' && value !== '' ? [value] : []
 }
-
-const digitsOf = (text: string) => text.replace(/\D/g, '')
 
 export function createSellerCashierController(services: SellerCashierServices, route: Pick<ScreenRoute, 'onStateChange' | 'holdSteps'>) {
   const { user, seller, userInfo, validate, dialog, common, navigator, systemConstant } = services
@@ -246,7 +245,7 @@ export function createSellerCashierController(services: SellerCashierServices, r
       data.hasold = false
     },
     oldpushnumber(entry: string) {
-      data.userInviter = digitsOf(entry).slice(0, 11)
+      data.userInviter = phoneText(entry)
       suggestions.supersede()
       data.hasold = false
     },
@@ -277,7 +276,8 @@ export function createSellerCashierController(services: SellerCashierServices, r
       data.confirm = { shown: false, due: '', payPwd: '' }
       answer(book(password))
     },
-    digits: (value: string) => digitsOf(value),
+    /** The buyer and referrer fields keep what the shared phone rule keeps of a paste or full-width digits. */
+    phoneText,
   }
 
   return { data, fun, forms, guard }

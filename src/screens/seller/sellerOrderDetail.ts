@@ -91,9 +91,11 @@ export function createSellerOrderDetailController(services: SellerOrderDetailSer
   }
 
   route.on(CLOSE_EVENT, (...values: unknown[]) => {
+    // a confirmation from a popover already closed is no longer the seller's intent
+    const open = data.delivering
     data.delivering = false
     const confirmation = values[0] as ShipConfirmation | undefined
-    if (confirmation?.a !== 'ok') return
+    if (confirmation?.a !== 'ok' || !open) return
     guard.run(() =>
       send((done) =>
         seller.sellerOrderShipments(

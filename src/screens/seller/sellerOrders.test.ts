@@ -372,4 +372,65 @@ describe('the ship-order popover', () => {
     await vi.waitFor(() => expect(route.emitted).toHaveLength(1))
     expect(route.emitted[0].values).toEqual([{ a: 'ok', ExpressCompany: '中通快递', InvoiceNo: '7000000001' }])
   })
+
+  describe('a "确定" waiting for the recognition belongs to the popover as it was', () => {
+    /** The detail with the popover open, a number typed whose recognition is held, and "确定" tapped. */
+    async function waitingConfirm() {
+      const screen = await detail(SELLER_TEST_ORDERS.points)
+      screen.vm.fun.eventPopover()
+      const open = current.hold('code=7730123456')
+      screen.popover.data.invoiceNo = '7730123456'
+      screen.popover.fun.onInvoiceBlur()
+      screen.popover.fun.okPop()
+      return { ...screen, open }
+    }
+    const shipments = () => sent('/seller/SellerOrderShipments')
+
+    it.each([
+      ['the backdrop', (screen: Awaited<ReturnType<typeof waitingConfirm>>) => {
+        screen.vm.fun.hidePopover()
+        screen.popover.fun.closed()
+      }],
+      ['"取消"', (screen: Awaited<ReturnType<typeof waitingConfirm>>) => {
+        screen.popover.fun.colsePop()
+        screen.popover.fun.closed()
+      }],
+    ])('closed by %s: no shipment once the recognition answers', async (_way, close) => {
+      const screen = await waitingConfirm()
+      close(screen)
+      expect(screen.vm.data.delivering).toBe(false)
+      screen.open()
+      await current.settled()
+      expect(screen.popover.fun.carrierName()).toBe('中通快递')
+      expect(screen.route.emitted.filter((event) => event.values.length > 0)).toEqual([])
+      expect(shipments()).toEqual([])
+      expect(screen.vm.fun.showsFooter()).toBe(true)
+      // opened again, a new "确定" ships what it shows
+      screen.vm.fun.eventPopover()
+      screen.popover.fun.okPop()
+      await current.settled()
+      expect(shipments().map((entry) => entry.fields.InvoiceNo)).toEqual(['7730123456'])
+    })
+
+    it('a number changed after "确定" needs a new "确定"', async () => {
+      const screen = await waitingConfirm()
+      screen.popover.data.invoiceNo = '7000000001'
+      screen.popover.fun.onInvoiceBlur()
+      screen.open()
+      await current.settled()
+      expect(screen.popover.fun.carrierName()).toBe('中通快递')
+      expect(screen.route.emitted).toEqual([])
+      expect(shipments()).toEqual([])
+      screen.popover.fun.okPop()
+      await current.settled()
+      expect(shipments().map((entry) => entry.fields.InvoiceNo)).toEqual(['7000000001'])
+    })
+
+    it('the detail ships nothing for a confirmation from a popover already closed', async () => {
+      const { vm, route } = await detail(SELLER_TEST_ORDERS.points)
+      route.emit(CLOSE_EVENT, { a: 'ok', ExpressCompany: '中通快递', InvoiceNo: '7000000001' })
+      await current.settled()
+      expect([vm.data.delivering, shipments()]).toEqual([false, []])
+    })
+  })
 })

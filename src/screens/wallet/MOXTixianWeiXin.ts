@@ -9,7 +9,7 @@ import { createFormState } from '../../services/validate'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { createPasswordPay } from '../pay/passwordPay'
-import { balanceOf, fundsScreen, hasAmount, signedInFor, typed } from './moneyMoves'
+import { balanceOf, fundsScreen, hasAmount, heldAmount, signedInFor, typed } from './moneyMoves'
 
 export type MOXTixianWeiXinServices = Pick<Services, 'user' | 'userInfo' | 'common' | 'navigator' | 'dialog' | 'validate' | 'systemConstant'>
 
@@ -71,9 +71,10 @@ export function createMOXTixianWeiXinController(services: MOXTixianWeiXinService
 
   const fun = {
     change(): void {
-      const amount = typed(data.amount)
+      const held = heldAmount(data.amount)
+      const amount = typed(held)
       data.canPay = false
-      if (!amount || !hasAmount(data.amount)) return void (data.changeAmount = '')
+      if (!amount || !hasAmount(held)) return void (data.changeAmount = '')
       const cost = money.fixed2(deduction(amount))
       if (amount.lt(100)) return void (data.changeAmount = WITHDRAW_TEXTS.min)
       if (amount.gt(20000)) return void (data.changeAmount = WITHDRAW_TEXTS.max)
@@ -94,13 +95,14 @@ export function createMOXTixianWeiXinController(services: MOXTixianWeiXinService
     /** "下一步". */
     check(): void {
       if (submit.busy) return
-      form.fields.amount.value = data.amount
+      const held = heldAmount(data.amount)
+      form.fields.amount.value = held
       if (!validate.form(form, { message: { amount: '提现金额' } })) return
-      const amount = typed(data.amount)
-      if (!validate.checkAmount(data.amount) || !amount || amount.lt(100)) return dialog.tips(WITHDRAW_TEXTS.min)
+      const amount = typed(held)
+      if (!validate.checkAmount(held) || !amount || amount.lt(100)) return dialog.tips(WITHDRAW_TEXTS.min)
       if (amount.gt(20000)) return dialog.tips(WITHDRAW_TEXTS.max)
       if (over(amount)) return dialog.tips(WITHDRAW_TEXTS.short)
-      const sent = data.amount
+      const sent = held
       const realName = data.RealName
       submit.prompt(
         {

@@ -12,7 +12,7 @@ import { createFormState } from '../../services/validate'
 import type { ScreenRoute } from '../../shell/bindings'
 import type { Services } from '../../shell/registry'
 import { createPasswordPay } from '../pay/passwordPay'
-import { balanceOf, fundsScreen, hasAmount, typed } from './moneyMoves'
+import { balanceOf, fundsScreen, hasAmount, heldAmount, typed } from './moneyMoves'
 
 export type MOXTransferServices = Pick<Services, 'user' | 'common' | 'navigator' | 'dialog' | 'validate'>
 
@@ -83,8 +83,9 @@ export function createMOXTransferController(services: MOXTransferServices, route
   const fun = {
     /** Recomputes the button from both fields. */
     change(): void {
-      const amount = typed(data.amount)
-      data.canPay = validate.checkPhone(data.toUser) && hasAmount(data.amount) && amount !== null && money.compare(amount, available()) <= 0
+      const held = heldAmount(data.amount)
+      const amount = typed(held)
+      data.canPay = validate.checkPhone(data.toUser) && hasAmount(held) && amount !== null && money.compare(amount, available()) <= 0
     },
     /** Only digits reach the receiver field. */
     digits: (value: string) => value.replace(/\D/g, ''),
@@ -121,16 +122,17 @@ export function createMOXTransferController(services: MOXTransferServices, route
     check(): void {
       if (submit.busy) return
       form.fields.toUser.value = data.toUser
-      form.fields.amount.value = data.amount
+      const held = heldAmount(data.amount)
+      form.fields.amount.value = held
       if (!validate.form(form, { message: { toUser: '转账的对方用户', amount: '转账' + data.integralText } })) return
-      const amount = typed(data.amount)
+      const amount = typed(held)
       if (!amount || amount.lt(1)) return dialog.tips(`单次转账${data.integralText}不低于1.00`)
       if (data.integralType === 2 && (amount.lt(100) || amount.gt(200000))) return dialog.tips(TRANSFER_TEXTS.rewardLimits)
       if (money.compare(amount, balanceOf(data.MOXAmount)) > 0) return dialog.tips(`${data.moxType}余额不足`)
       const shown = money.fixed2(amount)
       const receiver = escapeMarkup(String(getShowPhone(data.toUser)))
       const toUser = data.toUser
-      const sent = data.amount
+      const sent = held
       const type = data.transferType
       const template =
         `<div class="transfer-confirm"><p>转出${escapeMarkup(data.integralText)}：<b class="transfer-confirm__amount">${shown}</b></p>` +

@@ -320,3 +320,71 @@ describe('withdrawals', () => {
     expect(fake.log.entries({ path: '/User/GetTiXian' })).toHaveLength(0)
   })
 })
+
+describe('an amount the amount rule refuses holds no value', () => {
+  const refused = ['100.005', '00100', '100.123', '1.', '.5']
+  const transferPaths = ['/User/MOXTransfer']
+
+  async function moxTransfer() {
+    const { vm, dialog } = await opened(createMOXTransferController, 'view.MOXTransfer', { source: '1' })
+    vm.data.toUser = MEMBER_NO_ADDRESS.phone
+    return { vm, dialog }
+  }
+  async function rewardTransfer() {
+    const { vm, dialog } = await opened(createMOXTransferController, 'view.MOXTransfer', { source: '2' }, true)
+    vm.fun.setIntegral(2)
+    vm.data.toUser = MEMBER_NO_ADDRESS.phone
+    return { vm, dialog }
+  }
+  async function withdrawal() {
+    setBalances({ wealth: 5000 }, MOVE_WITHDRAW.userId)
+    const screen = await screenOver(fake, createMOXTixianWeiXinController, 'view.MOXTixianBank', { type: '2', source: '1', bankId: String(MOVE_WITHDRAW_CARDS.active) }, { member: MOVE_WITHDRAW, overrides: { fetch } })
+    await settled()
+    return { vm: screen.vm, dialog: screen.dialog }
+  }
+  const screens = [
+    ['a MOX transfer', moxTransfer, '请输入转账金额'],
+    ['a reward-points transfer', rewardTransfer, '请输入转账奖励积分'],
+    ['a withdrawal', withdrawal, '请输入提现金额'],
+  ] as const
+
+  describe.each(screens)('%s', (_screen, open, emptyTip) => {
+    it.each(refused)('"%s" keeps the button disabled, and a submit opens nothing and sends nothing', async (amount) => {
+      const { vm, dialog } = await open()
+      vm.data.amount = amount
+      vm.fun.change()
+      expect(vm.data.canPay).toBe(false)
+      vm.fun.check()
+      expect(tipsOf(dialog)).toEqual([emptyTip])
+      expect(dialog.shown.filter((shown) => shown.kind !== 'tips')).toEqual([])
+      await settled()
+      expect(fake.log.entries().filter((entry) => [...transferPaths, '/User/AddTiXian'].includes(entry.path))).toEqual([])
+    })
+  })
+
+  it('sends what the confirm and the prompt show: "150.50" as typed', async () => {
+    const { vm, dialog } = await moxTransfer()
+    vm.data.amount = '150.50'
+    vm.fun.change()
+    expect(vm.data.canPay).toBe(true)
+    vm.fun.check()
+    const confirm = dialog.shown.find((shown) => shown.kind === 'confirm')!
+    expect(confirm.text).toContain('150.50')
+    confirm.ok!()
+    const [prompt] = promptsOf(dialog)
+    expect(prompt.sub).toBe('MOX 150.50')
+    prompt.enter(MOVE_TESTS.payPassword)
+    await settled()
+    expect(fake.log.entries({ path: '/User/MOXTransfer' }).map((entry) => entry.fields.amount)).toEqual(['150.50'])
+  })
+
+  it('a withdrawal of "100.123" shows no deduction text, where "100.12" shows its cost', async () => {
+    const { vm } = await withdrawal()
+    vm.data.amount = '100.123'
+    vm.fun.change()
+    expect([vm.data.canPay, vm.data.changeAmount]).toEqual([false, ''])
+    vm.data.amount = '100.12'
+    vm.fun.change()
+    expect([vm.data.canPay, vm.data.changeAmount]).toEqual([true, '将扣除113.77积分'])
+  })
+})

@@ -1,5 +1,6 @@
 // What the money-move screens (transfers, points into MOX, withdrawals) share: the sign-in test of
 // a side, the funds screen each side lands on, and amounts read through the money module only.
+import { isAmount } from '../../services/directives/rules'
 import * as money from '../../services/money'
 import type { Money } from '../../services/money'
 import type { Services } from '../../shell/registry'
@@ -9,6 +10,15 @@ export const fundsScreen = (source: string) => (source === '1' ? 'view.myMOX' : 
 
 /** The typed amount as money; an empty or non-numeric entry reads as nothing. */
 export const typed = (value: unknown): Money | null => money.parse(value)
+
+/**
+ * What an amount field holds: the text as typed while it passes the `amount` input rule, and
+ * nothing otherwise. "100.005" or "00100" would show one figure in the confirm and send another.
+ */
+export const heldAmount = (value: unknown): string => {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
+  return isAmount(text) ? text : ''
+}
 
 /** True when the typed amount is present and not zero. */
 export const hasAmount = (value: unknown): boolean => {
