@@ -4,7 +4,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { hotCodePush } from './scripts/hotCodePush.js'
 import { iconFont } from './scripts/iconFont.js'
 import { startRoute } from './scripts/startRoute.js'
@@ -22,6 +22,12 @@ const vantEntries = existsSync(vantRoot)
   ? readdirSync(vantRoot).filter((name) => existsSync(`${vantRoot}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
   : []
 
+// Where a run made the stand-in's certificate (the dev run, the journeys), the app is served with
+// it too: one certificate for 127.0.0.1, so the browser's one exception also covers the pictures.
+const certFile = process.env.STAND_IN_CERT_FILE
+const keyFile = process.env.STAND_IN_KEY_FILE
+const standInCertificate = certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined
+
 // The proxy's error line names the request with its query string, where passwords travel:
 // it prints the path only.
 const quietQueries = (): Plugin => ({
@@ -36,7 +42,7 @@ export default defineConfig({
   plugins: [
     quietQueries(),
     vue(),
-    basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
+    standInCertificate ? undefined : basicSsl({ certDir: fileURLToPath(new URL('./.cert', import.meta.url)) }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     hotCodePush(),
     // The home tab is where the app opens: its glyphs make the icon font's preloaded face.
@@ -69,6 +75,7 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    https: standInCertificate,
     port: Number(process.env.DEV_PORT || 5173),
     strictPort: true,
     proxy: {
