@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { Button, Cell, CellGroup, Field, NavBar } from 'vant'
@@ -10,6 +10,9 @@ import type { ScreenHooks, Entry } from '../../shell/navigation'
 import FenxiaoList from './fenxiaoList.vue'
 
 let mounted: VueWrapper | undefined
+// Vant's nav bar measures itself 100, 200 and 300 ms after mounting, unmounted or not: those
+// timers must run before jsdom is torn down, or they fail on a missing window.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
 afterEach(() => {
   mounted?.unmount()
   mounted = undefined

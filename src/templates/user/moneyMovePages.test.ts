@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Button, Cell, CellGroup, Checkbox, Field, Icon, NavBar, Popup, Tab, Tabs } from 'vant'
@@ -17,6 +17,9 @@ import BonusTranfer from './bonusTranfer.vue'
 import MOXTransfer from './MOXTransfer.vue'
 
 let mounted: VueWrapper | undefined
+// Vant's nav bar measures itself 100, 200 and 300 ms after mounting, unmounted or not: those
+// timers must run before jsdom is torn down, or they fail on a missing window.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
 afterEach(() => {
   mounted?.unmount()
   mounted = undefined
