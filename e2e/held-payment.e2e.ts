@@ -109,6 +109,23 @@ async function successShows(page: Page, order: Seeded) {
   await expect.poll(() => hash(page), SOON).toBe(`#/view/orderPaySuccess/${order.OrderId}`)
 }
 
+/** A browser back while the payment is held stays on it; once its reply is let through, the success shows. */
+async function backHeldThenPaid(page: Page, order: Seeded, reply: { open(): Promise<unknown> }) {
+  await browserBack(page)
+  await stillOnPayment(page, order)
+  await reply.open()
+  await successShows(page, order)
+}
+
+/** After the success the history is as it was: back to the payment, then to the screen before it. */
+async function backPastPaymentTo(page: Page, stateName: string, address: string) {
+  await page.goBack()
+  await onPayment(page)
+  await page.goBack()
+  await screenOf(page, stateName).waitFor(SOON)
+  await expect.poll(() => hash(page), SOON).toBe(address)
+}
+
 describe('the browser stepping back while a payment is on its way', () => {
   it('from the unpaid orders as the first page stays on the payment, whose success then shows', async () => {
     const member = MEMBER_HELD_FIRST_PAGE
@@ -127,12 +144,7 @@ describe('the browser stepping back while a payment is on its way', () => {
     await reply.open()
     await successShows(page, order)
     expect(await requestsOf(PAY_PATH, member)).toHaveLength(1)
-    // the way back is the one the history held: the payment, then the unpaid orders
-    await page.goBack()
-    await onPayment(page)
-    await page.goBack()
-    await screenOf(page, 'view.orderObligation').waitFor(SOON)
-    await expect.poll(() => hash(page), SOON).toBe('#/view/orderObligation')
+    await backPastPaymentTo(page, 'view.orderObligation', '#/view/orderObligation')
   })
 
   it('from a typed address, after a reload, stays on the payment, whose success then shows', async () => {
@@ -148,15 +160,8 @@ describe('the browser stepping back while a payment is on its way', () => {
     const reply = await gated(PAY_PATH, member)
     await payByMox(page, member)
 
-    await browserBack(page)
-    await stillOnPayment(page, order)
-    await reply.open()
-    await successShows(page, order)
-    await page.goBack()
-    await onPayment(page)
-    await page.goBack()
-    await screenOf(page, 'view.help').waitFor(SOON)
-    await expect.poll(() => hash(page), SOON).toBe('#/view/help')
+    await backHeldThenPaid(page, order, reply)
+    await backPastPaymentTo(page, 'view.help', '#/view/help')
   })
 
   it('from deep history stays on the payment, not on the member centre, and its success then shows', async () => {
@@ -173,15 +178,8 @@ describe('the browser stepping back while a payment is on its way', () => {
     const reply = await gated(PAY_PATH, member)
     await payByMox(page, member)
 
-    await browserBack(page)
-    await stillOnPayment(page, order)
-    await reply.open()
-    await successShows(page, order)
-    await page.goBack()
-    await onPayment(page)
-    await page.goBack()
-    await screenOf(page, 'view.orderObligation').waitFor(SOON)
-    await expect.poll(() => hash(page), SOON).toBe('#/view/orderObligation')
+    await backHeldThenPaid(page, order, reply)
+    await backPastPaymentTo(page, 'view.orderObligation', '#/view/orderObligation')
   })
 })
 
