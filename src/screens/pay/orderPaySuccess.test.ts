@@ -5,10 +5,9 @@ import { memoryStores } from '../../platform/storage'
 import { fakeWeChat } from '../../platform/wechat'
 import type { WeChatWebSdk } from '../../platform/wechatWeb'
 import { createBrowser } from '../../services/browser'
-import { createSharePopup, type SheetPopover } from '../../services/sharePopup'
 import { createWeixin } from '../../services/weixin'
 import { memoryNavigator, recordingDialog, testRegistry, testRoute } from '../../shell/testing'
-import { countedFetch, signIn, standInSettings, useStandIn } from '../testing'
+import { countedFetch, recordingShareSheet, signIn, standInSettings, useStandIn } from '../testing'
 import { createOrderPaySuccessController, SHARE_TITLE, tileHeight, WEB_SHARE_GUIDE_MS } from './orderPaySuccess'
 
 const fake = useStandIn()
@@ -27,8 +26,7 @@ async function page(options: { client?: 0 | 1; agent?: string; sdk?: WeChatWebSd
   const dialog = recordingDialog()
   const navigator = memoryNavigator()
   const wechat = fakeWeChat()
-  const sheet: boolean[] = []
-  const popover: SheetPopover = { show: () => void sheet.push(true), hide: () => void sheet.push(false), isShown: () => sheet.at(-1) === true, remove: () => undefined }
+  const share = recordingShareSheet(wechat, settings, dialog)
   const browser = createBrowser({ settings, userAgent: () => options.agent ?? '' })
   const { services } = testRegistry({
     systemConstant: settings,
@@ -37,16 +35,7 @@ async function page(options: { client?: 0 | 1; agent?: string; sdk?: WeChatWebSd
     navigator,
     browser,
     fetch: countingFetch,
-    sharePopup: createSharePopup({
-      popovers: () => Promise.resolve(popover),
-      later: (run) => run(),
-      scroll: { resize: () => undefined },
-      settings,
-      dialog,
-      wechat: () => wechat,
-      // the sheet's note of whether WeChat is installed stays out of the test output
-      console: { log: () => undefined, error: (...values: unknown[]) => console.error(...values) },
-    }),
+    sharePopup: share.service,
     weixin: (get) => createWeixin({ common: get('common'), browser, settings, sdk: () => options.sdk, pageAddress: () => 'https://127.0.0.1/index.html#/view/orderPaySuccess/1' }),
   })
   signIn(services.userInfo, MEMBER)
@@ -63,7 +52,7 @@ async function page(options: { client?: 0 | 1; agent?: string; sdk?: WeChatWebSd
   await settled()
   // the share sheet's page arrives on the next turn
   await Promise.resolve()
-  return { vm, wechat, sheet, timers, navigator, dialog }
+  return { vm, wechat, sheet: share.shown, timers, navigator, dialog }
 }
 
 describe('entry', () => {
